@@ -1,0 +1,75 @@
+import { Suspense, lazy, useMemo, type ComponentType, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import type { LazyPage, NavigatorState, Route } from '../utils/navigator';
+import { useNotifier } from '../utils/use_notifier';
+import { RouteContext } from './route_hooks';
+import './NavigatorView.css';
+
+const lazyCache = new Map<LazyPage['load'], Map<string, ComponentType<Record<string, unknown>>>>();
+
+function lazyComponent(page: LazyPage): ComponentType<Record<string, unknown>> {
+  let byName = lazyCache.get(page.load);
+  if (!byName) {
+    byName = new Map();
+    lazyCache.set(page.load, byName);
+  }
+  let component = byName.get(page.exportName);
+  if (!component) {
+    component = lazy(async () => {
+      const mod = await page.load();
+      return { default: mod[page.exportName] as ComponentType<Record<string, unknown>> };
+    });
+    byName.set(page.exportName, component);
+  }
+  return component;
+}
+
+function RouteContent({ route }: { route: Route }) {
+  // A route builds its page once; later renders of the stack keep that page and its state.
+  const content = useMemo<ReactNode>(() => {
+    if (route.page) {
+      const Page = lazyComponent(route.page);
+      return <Page {...route.page.props} />;
+    }
+    return (route.builder?.() ?? null) as ReactNode;
+  }, [route]);
+  return <>{content}</>;
+}
+
+const pageFallback = (
+  <div className="nav-page-loading">
+    <SpinLoading color="primary" />
+  </div>
+);
+
+/** Shows the page stack: the top page and the popups over it; covered pages stay mounted, hidden. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  useNotifier(navigator);
+  const routes = navigator.routes;
+  let firstVisible = routes.length - 1;
+  while (firstVisible > 0 && routes[firstVisible].popup) firstVisible--;
+  return (
+    <div className="nav-stack">
+      {routes.map((route, i) => {
+        const hidden = i < firstVisible;
+        const className = route.popup
+          ? 'nav-popup'
+          : `nav-page${i > 0 ? ' nav-page-enter' : ''}${hidden ? ' nav-hidden' : ''}`;
+        return (
+          <div
+            key={route.key}
+            className={className}
+            data-route={route.name ?? ''}
+            aria-hidden={hidden || undefined}
+          >
+            <RouteContext.Provider value={route}>
+              <Suspense fallback={pageFallback}>
+                <RouteContent route={route} />
+              </Suspense>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+import type { UpdatePrompt } from '../utils/global';
+
+export const showUpdatePrompt: UpdatePrompt = () => {};

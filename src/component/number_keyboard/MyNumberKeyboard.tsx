@@ -1,0 +1,4 @@
+/** The numeric soft keyboard. */
+export class MyNumberKeyboard {
+  static register(): void {}
+}

@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import type { ComponentType } from 'react';
+import { ToastOverlayHost } from '../src/component/ToastOverlayHost';
+import { NavigatorView } from '../src/component/NavigatorView';
+import { Global } from '../src/utils/global';
+import { Route } from '../src/utils/navigator';
+import { overlay } from '../src/utils/overlay';
+import '../src/theme.css';
+
+/**
+ * Test-only page: mounts one demo of test-harness/demos/ (chosen by ?demo=<file name>) as the root
+ * page of a real navigator under the toast overlay. The production build leaves it out.
+ */
+const demos = import.meta.glob<{ default: ComponentType }>('./demos/*.tsx');
+
+async function start() {
+  const name = new URLSearchParams(location.search).get('demo') ?? '';
+  const load = demos[`./demos/${name}.tsx`];
+  const root = createRoot(document.getElementById('root')!);
+  if (!load) {
+    root.render(<ul>{Object.keys(demos).map((k) => <li key={k}>{k}</li>)}</ul>);
+    return;
+  }
+  const Demo = (await load()).default;
+  void Global.getCurrentState().push(new Route({ settings: { name: '/harness' }, builder: () => <Demo /> }));
+  root.render(
+    <ToastOverlayHost overlay={overlay}>
+      <NavigatorView navigator={Global.getCurrentState()} />
+    </ToastOverlayHost>,
+  );
+}
+
+void start();

@@ -1,0 +1,31 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+// The app talks to "<origin>/vantor-service". With an empty VITE_SERVICE_ORIGIN the origin is the
+// page's own, and both the dev server and the preview server forward that path to the stand-in service.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const servicePort = env.DEV_SERVICE_PORT || '8790';
+  const proxy = {
+    '/vantor-service': { target: `http://127.0.0.1:${servicePort}`, changeOrigin: false },
+  };
+  // The test build also carries the component harness page; the production build never does.
+  const withHarness = mode === 'e2e';
+  return {
+    plugins: [react()],
+    base: './',
+    server: { host: '127.0.0.1', port: Number(env.APP_PORT || 5173), proxy },
+    preview: { host: '127.0.0.1', port: Number(env.APP_PORT || 4173), proxy },
+    build: {
+      outDir: withHarness ? 'dist-test' : 'dist',
+      target: 'es2020',
+      rollupOptions: {
+        input: {
+          main: resolve(__dirname, 'index.html'),
+          ...(withHarness ? { harness: resolve(__dirname, 'test-harness/index.html') } : {}),
+        } as Record<string, string>,
+      },
+    },
+  };
+});
