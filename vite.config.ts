@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: Number(env.APP_PORT || 5173), proxy },
     preview: { host: '127.0.0.1', port: Number(env.APP_PORT || 4173), proxy },
     build: {
-      outDir: withHarness ? 'dist-test' : 'dist',
+      outDir: withHarness ? env.E2E_OUT_DIR || 'dist-test' : 'dist',
       target: 'es2020',
       rollupOptions: {
         input: {
