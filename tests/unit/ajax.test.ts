@@ -270,7 +270,7 @@ describe('transport failures', () => {
 
   it('a head that does not come within the connect time-out reads as a lost connection', async () => {
     server.on('/app/slow', (_req, res) => setTimeout(() => res.end(), 1500));
-    const failure = await ajax.ajax({ url: '/app/slow' }).catch((e) => e);
+    const failure = (await ajax.ajax({ url: '/app/slow' }).catch((e: unknown) => e)) as HttpError;
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure.message).toContain('timed out');
     expect(notices()).toEqual([['错误', '似乎已断开与互联网的连接！']]);
@@ -282,7 +282,7 @@ describe('transport failures', () => {
       res.write('{"code":200,');
       setTimeout(() => res.end('"msg":"","data":1}'), 1500);
     });
-    const failure = await ajax.ajax({ url: '/app/stall' }).catch((e) => e);
+    const failure = (await ajax.ajax({ url: '/app/stall' }).catch((e: unknown) => e)) as HttpError;
     expect(failure).toBeInstanceOf(HttpError);
     expect(notices()).toEqual([['错误', 'Receiving data timeout[300ms]']]);
   });
@@ -291,7 +291,7 @@ describe('transport failures', () => {
     const origin = server.origin;
     await server.close();
     freshWorld(origin);
-    const failure = await ajax.ajax({ url: '/app/x' }).catch((e) => e);
+    const failure = (await ajax.ajax({ url: '/app/x' }).catch((e: unknown) => e)) as HttpError;
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure.kind).toBe('network');
     expect(notices()).toHaveLength(1);
