@@ -1,0 +1,113 @@
+import { expect, test } from '@playwright/test';
+import { notification, service, signIn, tabLabels } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await service(request).reset();
+  // The web build is version 1.0.0; by default no newer release is published in these tests.
+  await service(request).settings({ releaseVersion: '1.0.0' });
+});
+
+test('a start without a stored user shows one login page over the shell and checks for updates once', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/"]')).toHaveCount(1);
+  expect(await tabLabels(page)).toEqual(['我的']);
+  const checks = await service(request).requests('/common/varConfig/get');
+  expect(checks).toHaveLength(1);
+  expect(await service(request).requests('/common/refreshToken')).toHaveLength(0);
+});
+
+test('empty fields are refused without a request', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, '   ', '');
+  await expect(notification(page)).toHaveText('账号或密码不能为空');
+  expect(await service(request).requests('/common/login')).toHaveLength(0);
+});
+
+for (const [name, account, password, title, text] of [
+  ['a wrong password', 'A001', 'nope', '错误', '用户名或密码错误'],
+  ['a user without app permissions', 'N001', '123456', '没有app 权限', ''],
+  ['a login without an employee record', 'G001', '123456', '用户信息不存在！', ''],
+] as const) {
+  test(`sign-in refuses ${name} and stays on the login page`, async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, account, password);
+    await expect(notification(page).first()).toContainText(title);
+    if (text) await expect(notification(page).first()).toContainText(text);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+  });
+}
+
+test('signing in shows the granted tabs and quick actions, and a reload keeps the login', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, ' A001 ');
+  await expect(notification(page).filter({ hasText: '登录成功' })).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect.poll(() => tabLabels(page)).toEqual(['工单', '任务', '看板', '我的']);
+  const logins = await service(request).requests('/common/login');
+  expect(logins).toHaveLength(1);
+  expect(logins[0].rawQuery).toBe('username=A001&password=123456');
+
+  await page.getByRole('button', { name: '快捷操作' }).tap();
+  const sheet = page.getByTestId('quick-sheet');
+  await expect(sheet.locator('.quick-sheet-cell')).toHaveText(['新建工单', '新建报工', '生产任务', '今日产量', '今日报工', '今日不良', '产值查询']);
+  await expect(sheet.locator('[data-sheet-height]')).toHaveAttribute('data-sheet-height', '285');
+
+  await page.reload();
+  await expect.poll(() => tabLabels(page)).toEqual(['工单', '任务', '看板', '我的']);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect.poll(async () => (await service(request).requests('/common/refreshToken')).length).toBe(2);
+  const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'));
+  expect(stored).not.toMatch(/access|refresh|张经理/i);
+});
+
+test('a worker sees only the keys granted; a quick action opens its page with its arguments', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'W001');
+  await expect.poll(() => tabLabels(page)).toEqual(['工单', '我的']);
+  await page.getByRole('button', { name: '快捷操作' }).tap();
+  const cells = page.getByTestId('quick-sheet').locator('.quick-sheet-cell');
+  await expect(cells).toHaveText(['新建报工']);
+  await cells.first().tap();
+  await expect(page.getByTestId('quick-sheet')).toHaveCount(0);
+  await expect(page.locator('[data-route="/reportWorkOrder"]')).toContainText('process, reportWork');
+  await page.goBack();
+  await expect(page.locator('[data-route="/reportWorkOrder"]')).toHaveCount(0);
+});
+
+test('the back action on the login page asks for a second press and never closes the page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('toast')).toHaveText('再按一次退出程序');
+  await page.goBack();
+  await expect(page.getByTestId('toast')).toHaveCount(1);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.waitForTimeout(2300);
+  await page.goBack();
+  await expect(page.getByTestId('toast')).toHaveText('再按一次退出程序');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('the update prompt offers a newer release; "忽略此版本" is remembered', async ({ page, request }) => {
+  await service(request).settings({ releaseVersion: '1.0.1', apkSize: 15 * 1024 * 1024, releaseDesc: '修复已知问题' });
+  await page.goto('/');
+  const prompt = page.getByTestId('update-prompt');
+  await expect(prompt).toBeVisible();
+  await expect(prompt).toContainText('新版本发现: 1.0.1');
+  await expect(prompt).toContainText('大小: 15.0 MB');
+  await expect(prompt).toContainText('更新内容: 修复已知问题');
+  await expect(page.getByText('更新提示')).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(prompt).toBeVisible();
+  await page.getByText('忽略此版本').tap();
+  await expect(prompt).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('update-prompt')).toHaveCount(0);
+  expect(await service(request).requests('/app/apk/size')).toHaveLength(1);
+});

@@ -1,0 +1,27 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The stand-in service, reached through the app server's proxy. */
+export const service = (request: APIRequestContext) => ({
+  reset: () => request.post('/vantor-service/__test/reset'),
+  settings: (values: Record<string, unknown>) => request.post('/vantor-service/__test/settings', { data: values }),
+  fault: (values: Record<string, unknown>) => request.post('/vantor-service/__test/fault', { data: values }),
+  async requests(path?: string): Promise<{ path: string; method: string; rawQuery: string; hasAuthorization: boolean }[]> {
+    const reply = await request.get('/vantor-service/__test/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''));
+    return (await reply.json()).data;
+  },
+});
+
+export async function signIn(page: Page, account: string, password = '123456') {
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('请输入账号').fill(account);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+}
+
+/** The labels of the tab bar, in order. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  return page.locator('.tab-shell-bar .bnb-label').allInnerTexts();
+}
+
+export const notification = (page: Page) => page.getByTestId('notification');
