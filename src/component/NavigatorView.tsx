@@ -59,6 +59,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           <div
             key={route.key}
             className={className}
+            style={{ zIndex: i + 1 }}
             data-route={route.name ?? ''}
             aria-hidden={hidden || undefined}
           >

@@ -21,7 +21,7 @@ export async function signIn(page: Page, account: string, password = '123456') {
 
 /** The labels of the tab bar, in order. */
 export async function tabLabels(page: Page): Promise<string[]> {
-  return page.locator('.tab-shell-bar .bnb-label').allInnerTexts();
+  return page.locator('.tab-shell-bar .bnb-label').allTextContents();
 }
 
 export const notification = (page: Page) => page.getByTestId('notification');
