@@ -43,13 +43,16 @@ interface OpenKeyboard {
 export function CustomKeyboardRoot({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<OpenKeyboard | null>(null);
   const keyboardRef = useRef<HTMLDivElement>(null);
-  const pressing = useRef(false);
-  const pressTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const openRef = useRef(open);
   openRef.current = open;
 
   useEffect(() => {
     let blurTimer: ReturnType<typeof setTimeout> | undefined;
+    // Whether the latest touch or click went to the keyboard: then the field keeps the focus.
+    let pressInKeyboard = false;
+    const onPointerDown = (e: PointerEvent) => {
+      pressInKeyboard = e.target instanceof Node && !!keyboardRef.current?.contains(e.target);
+    };
     const onFocusIn = (e: FocusEvent) => {
       const target = e.target;
       if (target instanceof Node && keyboardRef.current?.contains(target)) return;
@@ -75,7 +78,7 @@ export function CustomKeyboardRoot({ children }: { children: ReactNode }) {
       const current = openRef.current;
       if (!current || e.target !== current.el) return;
       const next = e.relatedTarget;
-      if (pressing.current || (next instanceof Node && keyboardRef.current?.contains(next))) {
+      if (pressInKeyboard || (next instanceof Node && keyboardRef.current?.contains(next))) {
         // A key press does not end the editing.
         current.el.focus({ preventScroll: true });
         return;
@@ -86,11 +89,12 @@ export function CustomKeyboardRoot({ children }: { children: ReactNode }) {
         if (openRef.current === current && document.activeElement !== current.el) setOpen(null);
       }, 0);
     };
+    document.addEventListener('pointerdown', onPointerDown, true);
     document.addEventListener('focusin', onFocusIn);
     document.addEventListener('focusout', onFocusOut);
     return () => {
       clearTimeout(blurTimer);
-      clearTimeout(pressTimer.current);
+      document.removeEventListener('pointerdown', onPointerDown, true);
       document.removeEventListener('focusin', onFocusIn);
       document.removeEventListener('focusout', onFocusOut);
     };
@@ -124,14 +128,6 @@ export function CustomKeyboardRoot({ children }: { children: ReactNode }) {
     };
   }, [open]);
 
-  const markPress = () => {
-    pressing.current = true;
-    clearTimeout(pressTimer.current);
-    pressTimer.current = setTimeout(() => {
-      pressing.current = false;
-    }, 400);
-  };
-
   return (
     <>
       {children}
@@ -143,7 +139,6 @@ export function CustomKeyboardRoot({ children }: { children: ReactNode }) {
           style={{ height: open.height }}
           // Keys never take the focus from the field.
           onMouseDown={(e) => e.preventDefault()}
-          onPointerDown={markPress}
         >
           {open.config.builder(open.context, open.controller, open.param)}
         </div>
