@@ -95,11 +95,15 @@ describe('CustomKeyboardRoot', () => {
     render(<App />);
     const nav = Global.getCurrentState();
     act(() => field('数量').focus());
+    // Right after a key press, as a user would.
+    fireEvent.pointerDown(screen.getByRole('button', { name: '1' }));
+    press('1');
     expect(nav.hasInterceptors()).toBe(true);
     await act(async () => {
       expect(await nav.maybePop()).toBe(false);
     });
     expect(screen.queryByTestId('custom-keyboard')).toBeNull();
+    expect(field('数量')).not.toHaveFocus();
     expect(nav.top?.name).toBe('/page');
     expect(nav.hasInterceptors()).toBe(false);
     await act(async () => {

@@ -106,6 +106,7 @@ export function CustomKeyboardRoot({ children }: { children: ReactNode }) {
     const route = nav.top;
     const close = () => {
       if (openRef.current !== open) return;
+      openRef.current = null;
       setOpen(null);
       open.el.blur();
     };
