@@ -23,7 +23,15 @@ export function formatDateTime(date: Date): string {
 }
 
 /** A local date-time from its parts; the years 0 to 99 stay what they are. */
-export function localDateTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
+export function localDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): Date {
   const date = new Date(2000, 0, 1, hour, minute, second, ms);
   date.setFullYear(year, month - 1, day);
   return date;
@@ -57,7 +65,8 @@ export function parseDateTime(text: string): Date | null {
   const ms = m[8] === undefined ? 0 : Math.floor(Number(`0.${m[8]}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  if (m[9] === undefined && m[10] === undefined) return localDateTime(year, month, day, hour, minute, second, ms);
+  if (m[9] === undefined && m[10] === undefined)
+    return localDateTime(year, month, day, hour, minute, second, ms);
   let offsetMinutes = 0;
   if (m[10] !== undefined) {
     const offHours = Number(m[11]);
