@@ -1,0 +1,468 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { DatePickerView, PickerView } from 'antd-mobile';
+import { DownFill } from 'antd-mobile-icons';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { useNotifier } from '../utils/use_notifier';
+import { formatDate, formatDateTime, localDateTime, parseDateTime } from '../utils/date_format';
+import { showModalBottomSheet } from './ModalBottomSheet';
+import './CommonFormField.css';
+
+/** Which input a form row shows. */
+export enum FieldType {
+  INPUT,
+  SELECT,
+  DATE,
+  DATETIME,
+  CHECKBOX,
+}
+
+/** Holds the text of a text field; a page that keeps one can read and change the text at any time. */
+export class TextEditingController extends ChangeNotifier {
+  private value: string;
+
+  constructor(text = '') {
+    super();
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(text: string) {
+    if (text === this.value) return;
+    this.value = text;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** Narrows what may be typed: gets the new text, gives the text to keep. */
+export type TextInputFormatter = (text: string) => string;
+
+/** Keeps only the characters that match `pattern` (one character at a time). */
+export const allowCharacters =
+  (pattern: RegExp): TextInputFormatter =>
+  (text) =>
+    Array.from(text)
+      .filter((ch) => pattern.test(ch))
+      .join('');
+
+/** The on-screen keyboard a text field asks for. */
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+
+export type DateTimePickerMode = 'date' | 'time' | 'datetime';
+
+/** The picker's language; the app has one. */
+export type DateTimePickerLocale = 'zh_cn';
+
+/** Texts and sizes of the wheel picker. */
+export interface DateTimePickerTheme {
+  backgroundColor?: string;
+  cancel?: string;
+  cancelTextStyle?: CSSProperties;
+  confirm?: string;
+  confirmTextStyle?: CSSProperties;
+  showTitle?: boolean;
+  pickerHeight?: number;
+  titleHeight?: number;
+  itemHeight?: number;
+  itemTextStyle?: CSSProperties;
+}
+
+/** Picker settings of a date row. */
+export interface DateSetting {
+  minDateTime?: Date;
+  maxDateTime?: Date;
+  /** Display format; names the wheels shown ("yyyy-MM-dd HH:mm:ss"). */
+  dateFormat?: string;
+  locale: DateTimePickerLocale;
+  /** Not read: a date row handles the confirmed value itself. */
+  onConfirm?: (value: Date) => void;
+  pickerTheme: DateTimePickerTheme;
+  pickerMode: DateTimePickerMode;
+}
+
+export type Insets = CSSProperties['padding'];
+
+export interface CommonFormFieldProps {
+  fieldType?: FieldType;
+  /** Absent: no label column at all (the empty text still makes one). */
+  label?: string;
+  labelWidth?: number;
+  labelStyle?: CSSProperties;
+  labelPadding?: Insets;
+  /** Puts a red "* " before the label. */
+  required?: boolean;
+  width?: number;
+  height?: number;
+  margin?: CSSProperties['margin'];
+  padding?: Insets;
+  /** Inner spacing of the field column; 10 on the left when absent. */
+  fieldPadding?: Insets;
+  fontSize?: number;
+  fontColor?: string;
+  fieldStyle?: CSSProperties;
+  placeholder?: string;
+  /** First text of the field (taken once), value of the drop-down, or state of the check box. */
+  initialValue?: string | boolean;
+  controller?: TextEditingController;
+  focusNode?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  readonly?: boolean;
+  enabled?: boolean;
+  autofocus?: boolean;
+  obscureText?: boolean;
+  maxLines?: number;
+  keyboardType?: KeyboardType;
+  inputFormatters?: readonly TextInputFormatter[];
+  inputTextAlign?: 'start' | 'end' | 'left' | 'right' | 'center';
+  inputTextAlignVertical?: 'top' | 'center' | 'bottom';
+  /** Text kinds: the whole new text; drop-down: the chosen value; check box: the new state. */
+  onChanged?(value: string | boolean): void;
+  onTap?: () => void;
+  onEditingComplete?: () => void;
+  onFieldSubmitted?: (text: string) => void;
+  /** Required for the date kinds. */
+  dateSetting?: DateSetting;
+}
+
+const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+const ALIGN_ITEMS = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
+
+export const EARLIEST_DATE_TIME = (): Date => localDateTime(1900, 1, 1, 0, 0, 0);
+export const LATEST_DATE_TIME = (): Date => localDateTime(2100, 12, 31, 23, 59, 59);
+
+/**
+ * One line of a form: a label column of fixed width and one input, chosen by `fieldType`. The date
+ * kinds open the wheel picker on a tap and write the chosen moment back as text.
+ */
+export function CommonFormField(props: CommonFormFieldProps) {
+  const {
+    fieldType = FieldType.INPUT,
+    label,
+    labelWidth = 90,
+    labelPadding = 0,
+    required = false,
+    width = 300,
+    height = 50,
+    margin = 0,
+    padding = 0,
+    fieldPadding = '0 0 0 10px',
+    fontSize = 18,
+    fontColor = '#9e9e9e',
+    placeholder = '',
+    initialValue,
+  } = props;
+  const labelStyle: CSSProperties = props.labelStyle ?? { color: 'rgba(0, 0, 0, 0.867)', fontSize };
+  const fieldStyle: CSSProperties = props.fieldStyle ?? { color: fontColor, fontSize };
+  const hasController =
+    fieldType === FieldType.INPUT || fieldType === FieldType.DATE || fieldType === FieldType.DATETIME;
+  const [controller] = useState(() => props.controller ?? new TextEditingController());
+  const initialText = useRef(initialValue);
+  useLayoutEffect(() => {
+    // Once, when the row is first shown.
+    if (hasController && typeof initialText.current === 'string') controller.text = initialText.current;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useNotifier(controller);
+
+  const report = props.onChanged;
+
+  let field: ReactNode;
+  if (fieldType === FieldType.CHECKBOX) {
+    const checked = initialValue === true;
+    return (
+      <div
+        className="common-form-field common-form-field-checkbox-row"
+        style={{ width, height, margin, padding }}
+        onClick={() => report?.(!checked)}
+      >
+        <div className="common-form-field-checkbox-column" style={{ width: labelWidth }}>
+          <span
+            className={`common-form-field-checkbox${checked ? ' common-form-field-checkbox-on' : ''}`}
+            role="checkbox"
+            aria-checked={checked}
+          />
+        </div>
+        <div
+          className="common-form-field-checkbox-label"
+          style={{ width: width - labelWidth, ...labelStyle }}
+        >
+          {label}
+        </div>
+      </div>
+    );
+  }
+  if (fieldType === FieldType.SELECT) {
+    const value = typeof initialValue === 'string' ? initialValue : '';
+    field = (
+      <div className="common-form-field-select" aria-disabled="true" style={fieldStyle}>
+        <span className={value ? '' : 'common-form-field-select-hint'}>{value || placeholder}</span>
+        <DownFill fontSize={40} color="#bdbdbd" />
+      </div>
+    );
+  } else {
+    field = (
+      <TextField
+        {...props}
+        fieldType={fieldType}
+        controller={controller}
+        fieldStyle={fieldStyle}
+        placeholder={placeholder}
+        report={report}
+      />
+    );
+  }
+
+  return (
+    <div className="common-form-field" style={{ width, height, margin, padding }}>
+      <div className="common-form-field-content">
+        {label !== undefined && (
+          <div
+            className="common-form-field-label"
+            style={{ width: labelWidth, padding: labelPadding, ...labelStyle }}
+          >
+            {required && <span className="common-form-field-required">* </span>}
+            {label}
+          </div>
+        )}
+        <div
+          className="common-form-field-field"
+          style={{ width: label !== undefined ? width - labelWidth : width, padding: fieldPadding }}
+        >
+          {field}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface TextFieldProps extends CommonFormFieldProps {
+  fieldType: FieldType;
+  controller: TextEditingController;
+  fieldStyle: CSSProperties;
+  placeholder: string;
+  report?: (value: string) => void;
+}
+
+function TextField(props: TextFieldProps) {
+  const { fieldType, controller, fieldStyle, placeholder, report } = props;
+  const { readonly = false, enabled = true, autofocus = false, obscureText = false, maxLines = 1 } = props;
+  const isDate = fieldType === FieldType.DATE || fieldType === FieldType.DATETIME;
+
+  const openPicker = async () => {
+    const setting = props.dateSetting;
+    if (!setting) return;
+    const text = controller.text;
+    const start = text === '' ? new Date() : parseDateTime(text);
+    if (!start) return;
+    const chosen = await showDateTimePicker({
+      start,
+      min: setting.minDateTime,
+      max: setting.maxDateTime,
+      mode: setting.pickerMode,
+      dateFormat: setting.dateFormat,
+      theme: setting.pickerTheme,
+    });
+    if (!chosen) return;
+    const written = fieldType === FieldType.DATE ? formatDate(chosen) : formatDateTime(chosen);
+    controller.text = written;
+    report?.(written);
+  };
+
+  const onChange = (raw: string) => {
+    let text = raw;
+    for (const format of props.inputFormatters ?? []) text = format(text);
+    if (text === controller.text) return;
+    controller.text = text;
+    report?.(text);
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' || (maxLines > 1 && !e.shiftKey)) return;
+    props.onEditingComplete?.();
+    props.onFieldSubmitted?.(controller.text);
+  };
+  const shared = {
+    className: `common-form-field-input${readonly ? '' : ' common-form-field-underline'}`,
+    value: controller.text,
+    placeholder,
+    readOnly: readonly,
+    disabled: !enabled,
+    autoFocus: autofocus,
+    inputMode: INPUT_MODES[props.keyboardType ?? 'text'],
+    style: { ...fieldStyle, textAlign: props.inputTextAlign ?? 'start' },
+    onClick: () => {
+      if (isDate) void openPicker();
+      else props.onTap?.();
+    },
+    onKeyDown,
+  } as const;
+  return (
+    <div
+      className="common-form-field-input-box"
+      style={{ alignItems: ALIGN_ITEMS[props.inputTextAlignVertical ?? 'center'] }}
+    >
+      {maxLines > 1 ? (
+        <textarea
+          {...shared}
+          ref={props.focusNode as Ref<HTMLTextAreaElement>}
+          rows={maxLines}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      ) : (
+        <input
+          {...shared}
+          ref={props.focusNode as Ref<HTMLInputElement>}
+          type={obscureText ? 'password' : 'text'}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      )}
+    </div>
+  );
+}
+
+// ---- The wheel picker ----
+
+export interface DateTimePickerOptions {
+  start: Date;
+  min?: Date;
+  max?: Date;
+  mode: DateTimePickerMode;
+  dateFormat?: string;
+  theme: DateTimePickerTheme;
+}
+
+type Precision = 'day' | 'hour' | 'minute' | 'second';
+
+function precisionOf(mode: DateTimePickerMode, format: string | undefined): Precision {
+  if (mode === 'date') return 'day';
+  if (format === undefined) return 'second';
+  if (format.includes('s')) return 'second';
+  if (format.includes('m')) return 'minute';
+  if (/[Hh]/.test(format)) return 'hour';
+  return mode === 'time' ? 'second' : 'day';
+}
+
+const pad2 = (n: number) => (n < 10 ? '0' : '') + String(n);
+
+function clamp(date: Date, min: Date, max: Date): Date {
+  if (date.getTime() < min.getTime()) return new Date(min.getTime());
+  if (date.getTime() > max.getTime()) return new Date(max.getTime());
+  return date;
+}
+
+/** Opens the wheel picker as a sheet of the root navigator; answers the chosen moment, or undefined. */
+export function showDateTimePicker(options: DateTimePickerOptions): Promise<Date | undefined> {
+  return showModalBottomSheet<Date>({
+    name: 'dateTimePicker',
+    panelStyle: { background: options.theme.backgroundColor ?? '#fff' },
+    builder: (close) => (
+      <DateTimePickerSheet options={options} onCancel={() => close()} onConfirm={(value) => close(value)} />
+    ),
+  });
+}
+
+function DateTimePickerSheet({
+  options,
+  onCancel,
+  onConfirm,
+}: {
+  options: DateTimePickerOptions;
+  onCancel: () => void;
+  onConfirm: (value: Date) => void;
+}) {
+  const { theme, mode } = options;
+  const [min] = useState(() => options.min ?? EARLIEST_DATE_TIME());
+  const [max] = useState(() => options.max ?? LATEST_DATE_TIME());
+  const [value, setValue] = useState(() =>
+    mode === 'time' ? options.start : clamp(options.start, min, max),
+  );
+  const precision = precisionOf(mode, options.dateFormat);
+  const itemStyle = theme.itemTextStyle ?? {};
+  const wheelStyle = {
+    '--height': `${theme.pickerHeight ?? 210}px`,
+    '--item-height': `${theme.itemHeight ?? 36}px`,
+    '--item-font-size': `${typeof itemStyle.fontSize === 'number' ? itemStyle.fontSize : 16}px`,
+    color: itemStyle.color ?? '#000046',
+    background: theme.backgroundColor ?? '#fff',
+  } as CSSProperties;
+
+  let wheels: ReactNode;
+  if (mode === 'time') {
+    const range = (n: number) => Array.from({ length: n }, (_, i) => ({ label: pad2(i), value: i }));
+    const columns = [range(24), range(60), range(60)].slice(
+      0,
+      precision === 'hour' ? 1 : precision === 'minute' ? 2 : 3,
+    );
+    wheels = (
+      <PickerView
+        columns={columns}
+        value={[value.getHours(), value.getMinutes(), value.getSeconds()].slice(0, columns.length)}
+        onChange={(v) => {
+          const [h = 0, m = 0, s = 0] = v.map((x) => Number(x ?? 0));
+          const next = new Date(value.getTime());
+          next.setHours(h, m, s, 0);
+          setValue(next);
+        }}
+        style={wheelStyle}
+      />
+    );
+  } else {
+    wheels = (
+      <DatePickerView
+        value={value}
+        min={min}
+        max={max}
+        precision={precision}
+        onChange={setValue}
+        renderLabel={(type, data) => (type === 'year' ? String(data) : pad2(data))}
+        style={wheelStyle}
+      />
+    );
+  }
+
+  return (
+    <div className="date-time-picker" data-testid="date-time-picker">
+      {theme.showTitle !== false && (
+        <div className="date-time-picker-title" style={{ height: theme.titleHeight ?? 44 }}>
+          <button
+            type="button"
+            className="date-time-picker-button"
+            style={theme.cancelTextStyle}
+            onClick={onCancel}
+          >
+            {theme.cancel ?? '取消'}
+          </button>
+          <button
+            type="button"
+            className="date-time-picker-button"
+            style={theme.confirmTextStyle}
+            onClick={() => onConfirm(value)}
+          >
+            {theme.confirm ?? '确定'}
+          </button>
+        </div>
+      )}
+      {wheels}
+    </div>
+  );
+}
