@@ -37,6 +37,12 @@ process.env.DEV_SERVICE_PORT = String(servicePort);
 const app = await preview({ preview: { port: 4190, strictPort: true }, logLevel: 'warn' });
 const blank = await preview({ root: 'bench/blank', build: { outDir: '../../dist-bench-blank' }, preview: { port: 4191, strictPort: true }, logLevel: 'warn' });
 await new Promise((r) => setTimeout(r, 1500));
+// Measure the plain start: no newer release is published, so no update prompt competes with the login page.
+await fetch(`http://127.0.0.1:${servicePort}/vantor-service/__test/settings`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ releaseVersion: '1.0.0' }),
+}).catch(() => undefined);
 
 const browser = await chromium.launch({ executablePath: findChrome(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 

@@ -10,6 +10,9 @@ export const router = new Router();
 
 /** Starts the app inside the custom-keyboard layer; on Android the status bar is made transparent. */
 export function main(): void {
+  // The first screen is the tab shell with the login page over it: fetch both while the root starts.
+  Router.preload('/');
+  Router.preload('/login');
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(

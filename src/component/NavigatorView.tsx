@@ -1,5 +1,5 @@
 import { Suspense, lazy, useMemo, type ComponentType, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './Spinner';
 import type { LazyPage, NavigatorState, Route } from '../utils/navigator';
 import { useNotifier } from '../utils/use_notifier';
 import { RouteContext } from './route_hooks';
@@ -28,7 +28,10 @@ function RouteContent({ route }: { route: Route }) {
   // A route builds its page once; later renders of the stack keep that page and its state.
   const content = useMemo<ReactNode>(() => {
     if (route.page) {
-      const Page = lazyComponent(route.page);
+      const loaded = route.page.ready?.();
+      const Page = loaded
+        ? (loaded[route.page.exportName] as ComponentType<Record<string, unknown>>)
+        : lazyComponent(route.page);
       return <Page {...route.page.props} />;
     }
     return (route.builder?.() ?? null) as ReactNode;
@@ -38,7 +41,7 @@ function RouteContent({ route }: { route: Route }) {
 
 const pageFallback = (
   <div className="nav-page-loading">
-    <SpinLoading color="primary" />
+    <Spinner />
   </div>
 );
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './Spinner';
 import { CheckCircleFill, CloseCircleFill, ExclamationCircleFill } from 'antd-mobile-icons';
 import type { NotificationIcon, ToastOverlay } from '../utils/overlay';
 import { useNotifier } from '../utils/use_notifier';
@@ -32,7 +32,7 @@ export function ToastOverlayHost({ overlay, children }: { overlay: ToastOverlay;
       {overlay.isLoading && (
         <div className="overlay-loading" data-testid="loading-mask" role="progressbar" aria-label="加载中">
           <div className="overlay-loading-box">
-            <SpinLoading color="white" style={{ '--size': '36px' }} />
+            <Spinner size={36} color="#fff" />
           </div>
         </div>
       )}

@@ -5,12 +5,26 @@ type Loader = () => Promise<Record<string, unknown>>;
 
 interface RouteEntry {
   load: Loader;
+  /** The page's module once it has loaded. */
+  module: Record<string, unknown> | null;
   exportName: string;
   /** Work routes hand the route's argument map to their page as `args`. */
   passesArgs: boolean;
 }
 
-const entry = (load: Loader, exportName: string, passesArgs = false): RouteEntry => ({ load, exportName, passesArgs });
+function entry(load: Loader, exportName: string, passesArgs = false): RouteEntry {
+  const e: RouteEntry = {
+    load: () =>
+      load().then((m) => {
+        e.module = m;
+        return m;
+      }),
+    module: null,
+    exportName,
+    passesArgs,
+  };
+  return e;
+}
 
 const tabShell = (): Promise<Record<string, unknown>> => import('../component/Toolbar');
 
@@ -57,6 +71,11 @@ export class Router {
     Router._singleton = this;
   }
 
+  /** Starts loading the page of `name` ahead of its first use. */
+  static preload(name: string): void {
+    void Router._routes.get(name)?.load().catch(() => undefined);
+  }
+
   /** The route for `settings`, or null when the table has no such name. */
   getRoutes(settings: RouteSettings): Route | null {
     log.debug('route:', settings.name ?? null, settings.arguments === undefined ? '' : '(with arguments)');
@@ -74,6 +93,9 @@ export class Router {
       }
       props.args = args ?? undefined;
     }
-    return new Route({ settings, page: { load: found.load, exportName: found.exportName, props } });
+    return new Route({
+      settings,
+      page: { load: found.load, exportName: found.exportName, props, ready: () => found.module },
+    });
   }
 }

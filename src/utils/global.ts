@@ -7,6 +7,7 @@ import { Router } from '../routes';
 import { AppInfo } from '../model/app_info';
 import { getStore } from '../platform/storage';
 import { appPlatform } from '../platform/app';
+import { config } from './config';
 
 export const IGNORE_VERSION_KEY = 'ignoreVersion';
 
@@ -135,7 +136,6 @@ export class Global {
   }
 
   private static async openStorePage(): Promise<void> {
-    const { config } = await import('./config');
     await appPlatform().openExternal(config.storeUrl);
   }
 }

@@ -11,6 +11,8 @@ export interface LazyPage {
   load: () => Promise<Record<string, unknown>>;
   exportName: string;
   props: Record<string, unknown>;
+  /** The module when it has loaded already, so the page can be shown without waiting a turn. */
+  ready?: () => Record<string, unknown> | null;
 }
 
 /** Asked before a route is popped by the back action; answer false to keep the route. */
