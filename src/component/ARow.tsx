@@ -70,7 +70,16 @@ function useSingleTap(onPressed: (() => void) | undefined) {
 }
 
 /** A one-line cell: left view, centre view taking the remaining width, right view. */
-export function ARow({ leftChild, centerChild, rightChild, height = 44, padding = '0 15px', border, color = '#FFFFFF', onPressed }: ARowProps) {
+export function ARow({
+  leftChild,
+  centerChild,
+  rightChild,
+  height = 44,
+  padding = '0 15px',
+  border,
+  color = '#FFFFFF',
+  onPressed,
+}: ARowProps) {
   const taps = useSingleTap(onPressed);
   const lines = border ?? DEFAULT_BORDER;
   const tappable = onPressed !== undefined;

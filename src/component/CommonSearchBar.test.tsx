@@ -3,9 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSearchBar, SearchBarReporting } from './CommonSearchBar';
 import { CommonScan } from '../utils/common_scan';
 import { overlay } from '../utils/overlay';
-import { PERMISSION_NOT_GRANTED, ScannerFormatError, ScannerPlatformError, setScannerForTesting } from '../platform/scanner';
+import {
+  PERMISSION_NOT_GRANTED,
+  ScannerFormatError,
+  ScannerPlatformError,
+  setScannerForTesting,
+} from '../platform/scanner';
 
-type Step = 'focus' | 'blur' | `type:${string}` | 'done' | 'clear' | `scan:${string}` | 'scan-none' | 'rebuild' | 'tap-field';
+type Step =
+  | 'focus'
+  | 'blur'
+  | `type:${string}`
+  | 'done'
+  | 'clear'
+  | `scan:${string}`
+  | 'scan-none'
+  | 'rebuild'
+  | 'tap-field';
 
 /** Drives the reporting as the bar does: focus changes, typing, the three actions and builds. */
 function run(steps: Step[], initialText = '') {
@@ -23,8 +37,9 @@ function run(steps: Step[], initialText = '') {
   };
   for (const step of steps) {
     if (step === 'focus' || step === 'tap-field') focus();
-    else if (step === 'blur') field.hasFocus && field.blur();
-    else if (step.startsWith('type:')) {
+    else if (step === 'blur') {
+      if (field.hasFocus) field.blur();
+    } else if (step.startsWith('type:')) {
       field.text += step.slice(5);
       r.typed(field.text);
     } else if (step === 'done') r.endInput();
@@ -52,12 +67,45 @@ describe('search bar reports', () => {
     ['scan while the field has no focus', ['scan:SN001'], [['SN001', true]]],
     ['scan while typing', ['focus', 'type:ab', 'scan:SN001'], [['SN001', true]]],
     ['a scan without a text changes nothing', ['focus', 'scan-none', 'blur'], [['', false]]],
-    ['done, then a tap on the field before the page rebuilds', ['focus', 'type:abc', 'done', 'tap-field', 'blur'], [['abc', true]]],
-    ['done followed by a page rebuild reports once', ['focus', 'type:abc', 'done', 'rebuild', 'rebuild'], [['abc', true]]],
-    ['done, then clear before the page rebuilds', ['focus', 'type:abc', 'done', 'clear'], [['abc', true], ['', true]]],
-    ['done, page rebuild, then focus and leave', ['focus', 'type:abc', 'done', 'rebuild', 'focus', 'blur'], [['abc', true], ['abc', false]]],
-    ['two plain visits report twice', ['focus', 'blur', 'focus', 'blur'], [['', false], ['', false]]],
-    ['typing after a new focus silences only that visit', ['focus', 'type:a', 'blur', 'focus', 'blur'], [['a', false]]],
+    [
+      'done, then a tap on the field before the page rebuilds',
+      ['focus', 'type:abc', 'done', 'tap-field', 'blur'],
+      [['abc', true]],
+    ],
+    [
+      'done followed by a page rebuild reports once',
+      ['focus', 'type:abc', 'done', 'rebuild', 'rebuild'],
+      [['abc', true]],
+    ],
+    [
+      'done, then clear before the page rebuilds',
+      ['focus', 'type:abc', 'done', 'clear'],
+      [
+        ['abc', true],
+        ['', true],
+      ],
+    ],
+    [
+      'done, page rebuild, then focus and leave',
+      ['focus', 'type:abc', 'done', 'rebuild', 'focus', 'blur'],
+      [
+        ['abc', true],
+        ['abc', false],
+      ],
+    ],
+    [
+      'two plain visits report twice',
+      ['focus', 'blur', 'focus', 'blur'],
+      [
+        ['', false],
+        ['', false],
+      ],
+    ],
+    [
+      'typing after a new focus silences only that visit',
+      ['focus', 'type:a', 'blur', 'focus', 'blur'],
+      [['a', false]],
+    ],
   ])('%s', (_name, steps, expected, initial) => {
     const { reports } = run(steps, initial);
     expect(reports).toEqual(expected);
@@ -167,7 +215,11 @@ describe('CommonSearchBar', () => {
   });
 
   it.each([
-    ['a refused camera permission', new ScannerPlatformError(PERMISSION_NOT_GRANTED, 'denied'), ['未授予APP相机权限！']],
+    [
+      'a refused camera permission',
+      new ScannerPlatformError(PERMISSION_NOT_GRANTED, 'denied'),
+      ['未授予APP相机权限！'],
+    ],
     ['leaving the scanner without a scan', new ScannerFormatError('back'), []],
   ])('%s leaves the field and reports nothing', async (_name, failure, titles) => {
     setScannerForTesting({ scan: () => Promise.reject(failure) });

@@ -187,11 +187,23 @@ export function CommonSearchBar({ margin, hintText = 'Search', onIfOpUnFocus }: 
           }}
         />
         {hasText && (
-          <button type="button" className="csb-clear" aria-label="清除" onMouseDown={keepFocus} onClick={() => endWith('')}>
+          <button
+            type="button"
+            className="csb-clear"
+            aria-label="清除"
+            onMouseDown={keepFocus}
+            onClick={() => endWith('')}
+          >
             <CancelGlyph />
           </button>
         )}
-        <button type="button" className="csb-scan" aria-label="扫码" onMouseDown={keepFocus} onClick={() => void scan()}>
+        <button
+          type="button"
+          className="csb-scan"
+          aria-label="扫码"
+          onMouseDown={keepFocus}
+          onClick={() => void scan()}
+        >
           {Icon.iconScan({ size: 24, color: '#9E9E9E' })}
         </button>
       </div>

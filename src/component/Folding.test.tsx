@@ -5,7 +5,13 @@ import { Folding, lerpColor, parseColor } from './Folding';
 import { RouteContext } from './route_hooks';
 import { Route } from '../utils/navigator';
 
-const FRAME_TIMERS = ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'] as const;
+const FRAME_TIMERS = [
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'setTimeout',
+  'clearTimeout',
+  'performance',
+] as const;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FRAME_TIMERS] });
@@ -19,13 +25,21 @@ const header = () => screen.getByRole('button');
 const tap = () => act(() => void fireEvent.click(header()));
 const body = () => screen.queryByTestId('folding-body');
 const turn = () => document.querySelector('.folding-turn') as HTMLElement;
-const onPage = (route: Route, child: ReactNode) => <RouteContext.Provider value={route}>{child}</RouteContext.Provider>;
+const onPage = (route: Route, child: ReactNode) => (
+  <RouteContext.Provider value={route}>{child}</RouteContext.Provider>
+);
 
 describe('Folding', () => {
   it('opens at once from initiallyExpanded, turned and tinted, without reporting', () => {
     const changed = vi.fn();
     render(
-      <Folding title="状态" initiallyExpanded arrowColor="#9E9E9E" arrowExpandedColor="#FFC107" onExpansionChanged={changed}>
+      <Folding
+        title="状态"
+        initiallyExpanded
+        arrowColor="#9E9E9E"
+        arrowExpandedColor="#FFC107"
+        onExpansionChanged={changed}
+      >
         <p>条件</p>
       </Folding>,
     );
@@ -37,7 +51,11 @@ describe('Folding', () => {
   });
 
   it('starts closed without a body by default', () => {
-    render(<Folding title="状态"><p>条件</p></Folding>);
+    render(
+      <Folding title="状态">
+        <p>条件</p>
+      </Folding>,
+    );
     expect(body()).toBeNull();
     expect(turn().style.transform).toBe('rotate(0turn)');
   });
@@ -108,27 +126,53 @@ describe('Folding', () => {
     ['a panel without a key', null, undefined],
   ])('%s reads nothing back and starts from initiallyExpanded', (_name, otherPage, key) => {
     const page = new Route({ settings: { name: '/TaskDetail' } });
-    const first = render(onPage(page, <Folding storageKey={key} initiallyExpanded title="状态"><p>条件</p></Folding>));
+    const first = render(
+      onPage(
+        page,
+        <Folding storageKey={key} initiallyExpanded title="状态">
+          <p>条件</p>
+        </Folding>,
+      ),
+    );
     tap();
     first.unmount();
-    render(onPage(otherPage ?? page, <Folding storageKey={key} initiallyExpanded title="状态"><p>条件</p></Folding>));
+    render(
+      onPage(
+        otherPage ?? page,
+        <Folding storageKey={key} initiallyExpanded title="状态">
+          <p>条件</p>
+        </Folding>,
+      ),
+    );
     expect(body()).not.toBeNull();
   });
 
   it('draws a top hairline only with topBorder, and no backgrounds without colours', () => {
-    const { container, rerender } = render(<Folding title="状态" initiallyExpanded><p>条件</p></Folding>);
+    const { container, rerender } = render(
+      <Folding title="状态" initiallyExpanded>
+        <p>条件</p>
+      </Folding>,
+    );
     const outer = container.firstElementChild as HTMLElement;
     expect(outer.style.borderTop).toBe('');
     expect(outer.style.background).toBe('');
     expect((outer.querySelector('.folding-header') as HTMLElement).style.background).toBe('');
     expect(body()!.style.background).toBe('');
-    rerender(<Folding title="状态" initiallyExpanded topBorder><p>条件</p></Folding>);
+    rerender(
+      <Folding title="状态" initiallyExpanded topBorder>
+        <p>条件</p>
+      </Folding>,
+    );
     expect(outer.style.borderTop).toContain('solid');
     expect(outer.style.borderBottom).toBe('');
   });
 
   it('fades the panel background in while opening', () => {
-    const { container } = render(<Folding title="状态" expandedBackgroundColor="#FFFFFF"><p>条件</p></Folding>);
+    const { container } = render(
+      <Folding title="状态" expandedBackgroundColor="#FFFFFF">
+        <p>条件</p>
+      </Folding>,
+    );
     const outer = container.firstElementChild as HTMLElement;
     expect(outer.style.background).toBe('rgba(255, 255, 255, 0)');
     tap();
@@ -141,7 +185,11 @@ describe('Folding', () => {
   });
 
   it('stops its animation when it goes away', () => {
-    const view = render(<Folding title="状态"><p>条件</p></Folding>);
+    const view = render(
+      <Folding title="状态">
+        <p>条件</p>
+      </Folding>,
+    );
     tap();
     advance(50);
     expect(vi.getTimerCount()).toBeGreaterThan(0);

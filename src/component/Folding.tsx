@@ -54,7 +54,10 @@ export function parseColor(text: string): Rgba | null {
   }
   m = /^rgba?\(([^)]*)\)$/.exec(s);
   if (m) {
-    const parts = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+    const parts = m[1]
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
     if (parts.length < 3 || parts.some((n) => !Number.isFinite(n))) return null;
     return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
   }
@@ -80,14 +83,22 @@ export function lerpColor(from: string | undefined, to: string | undefined, t: n
 function ArrowPicture({ color }: { color?: string }) {
   return (
     <svg className="folding-arrow" width={20} height={20} viewBox="0 0 20 20" aria-hidden>
-      <path d="M4 13l6-6 6 6" fill="none" stroke={color ?? ARROW_OWN_COLOR} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M4 13l6-6 6 6"
+        fill="none"
+        stroke={color ?? ARROW_OWN_COLOR}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
 /** A panel whose header shows or hides its body; the open state lives in the page's storage. */
 export function Folding(props: FoldingProps) {
-  const { leading, title, subtitle, children, initiallyExpanded, headerPadding, topBorder, storageKey } = props;
+  const { leading, title, subtitle, children, initiallyExpanded, headerPadding, topBorder, storageKey } =
+    props;
   const onChangedRef = useRef(props.onExpansionChanged);
   onChangedRef.current = props.onExpansionChanged;
   // The colours are taken when the panel is inserted.
@@ -100,7 +111,10 @@ export function Folding(props: FoldingProps) {
     children: props.childrenBackgroundColor,
   }));
 
-  const [stored, store] = usePageStorage<boolean | null>(storageKey !== undefined ? `Folding:${storageKey}` : UNKEYED, null);
+  const [stored, store] = usePageStorage<boolean | null>(
+    storageKey !== undefined ? `Folding:${storageKey}` : UNKEYED,
+    null,
+  );
   const [expanded, setExpanded] = useState<boolean>(() => stored ?? initiallyExpanded ?? false);
   const expandedRef = useRef(expanded);
   const [closed, setClosed] = useState(!expanded);
@@ -137,7 +151,10 @@ export function Folding(props: FoldingProps) {
   applyRef.current = apply;
 
   useLayoutEffect(() => {
-    const controller = new AnimationController({ durationMs: DURATION_MS, value: expandedRef.current ? 1 : 0 });
+    const controller = new AnimationController({
+      durationMs: DURATION_MS,
+      value: expandedRef.current ? 1 : 0,
+    });
     controllerRef.current = controller;
     controller.addListener(() => applyRef.current());
     controller.addStatusListener((status) => {
@@ -169,9 +186,19 @@ export function Folding(props: FoldingProps) {
   };
 
   return (
-    <div ref={outerRef} className="folding" style={topBorder ? { borderTop: '0.2px solid rgba(0, 0, 0, 0.26)' } : undefined}>
+    <div
+      ref={outerRef}
+      className="folding"
+      style={topBorder ? { borderTop: '0.2px solid rgba(0, 0, 0, 0.26)' } : undefined}
+    >
       <div ref={headerRef} className="folding-header" style={{ padding: headerPadding }}>
-        <div ref={tileRef} className="folding-tile" role="button" aria-expanded={expanded} onClick={handleTap}>
+        <div
+          ref={tileRef}
+          className="folding-tile"
+          role="button"
+          aria-expanded={expanded}
+          onClick={handleTap}
+        >
           {leading !== undefined && (
             <div ref={leadingRef} className="folding-leading">
               {leading}
@@ -187,7 +214,12 @@ export function Folding(props: FoldingProps) {
         </div>
       </div>
       {!closed && (
-        <div ref={clipRef} className="folding-clip" data-testid="folding-body" style={{ background: colors.children }}>
+        <div
+          ref={clipRef}
+          className="folding-clip"
+          data-testid="folding-body"
+          style={{ background: colors.children }}
+        >
           <div ref={bodyRef} className="folding-body">
             {children}
           </div>

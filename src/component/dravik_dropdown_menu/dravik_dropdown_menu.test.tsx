@@ -5,7 +5,13 @@ import { DravikDropDownHeader, DravikDropDownHeaderItem } from './dravik_dropdow
 import { DravikDropDownMenu, DravikDropdownMenuBuilder } from './dravik_dropdown_menu';
 import { DravikDropdownMenuController } from './dravik_dropdown_menu_controller';
 
-const FRAME_TIMERS = ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'] as const;
+const FRAME_TIMERS = [
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'setTimeout',
+  'clearTimeout',
+  'performance',
+] as const;
 
 describe('DravikDropdownMenuController', () => {
   it('starts closed at panel 0 with no menu top', () => {
@@ -14,8 +20,16 @@ describe('DravikDropdownMenuController', () => {
   });
 
   it.each([
-    ['show(2)', (c: DravikDropdownMenuController) => c.show(2), { menuIndex: 2, isShow: true, isShowHideAnimation: false }],
-    ['hide()', (c: DravikDropdownMenuController) => c.hide(), { menuIndex: 0, isShow: false, isShowHideAnimation: true }],
+    [
+      'show(2)',
+      (c: DravikDropdownMenuController) => c.show(2),
+      { menuIndex: 2, isShow: true, isShowHideAnimation: false },
+    ],
+    [
+      'hide()',
+      (c: DravikDropdownMenuController) => c.hide(),
+      { menuIndex: 0, isShow: false, isShowHideAnimation: true },
+    ],
     [
       'show(1) then hide without animation',
       (c: DravikDropdownMenuController) => {
@@ -29,7 +43,9 @@ describe('DravikDropdownMenuController', () => {
     const heard = vi.fn();
     c.subscribe(heard);
     act(c);
-    expect({ menuIndex: c.menuIndex, isShow: c.isShow, isShowHideAnimation: c.isShowHideAnimation }).toEqual(expected);
+    expect({ menuIndex: c.menuIndex, isShow: c.isShow, isShowHideAnimation: c.isShowHideAnimation }).toEqual(
+      expected,
+    );
     expect(heard).toHaveBeenCalled();
   });
 });
@@ -64,7 +80,10 @@ function FilterBar({
         controller={controller}
         animationMilliseconds={300}
         maskColor="rgba(0, 0, 0, 0.5)"
-        menus={Array.from({ length: panels }, (_, i) => new DravikDropdownMenuBuilder({ dropDownWidget: <p>panel {i}</p>, dropDownHeight: 200 }))}
+        menus={Array.from(
+          { length: panels },
+          (_, i) => new DravikDropdownMenuBuilder({ dropDownWidget: <p>panel {i}</p>, dropDownHeight: 200 }),
+        )}
         dropdownMenuChanging={(show, i) => events.push(['changing', show, i])}
         dropdownMenuChanged={(show, i) => events.push(['changed', show, i])}
       />
@@ -88,7 +107,15 @@ describe('filter bar', () => {
   const tapCell = (i: number) => act(() => void fireEvent.click(cells()[i]));
   const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   const mount = (titles = ['排序', '状态'], panels = 2, onItemTap?: (i: number) => void) =>
-    render(<FilterBar controller={controller} titles={titles} panels={panels} events={events} onItemTap={onItemTap} />);
+    render(
+      <FilterBar
+        controller={controller}
+        titles={titles}
+        panels={panels}
+        events={events}
+        onItemTap={onItemTap}
+      />,
+    );
 
   it('opens a panel with changing at the start and changed after the animation, then closes it the same way', () => {
     const taps: number[] = [];
@@ -194,7 +221,17 @@ describe('filter bar', () => {
     mount();
     const stack = screen.getByTestId('stack');
     const header = cells()[0].parentElement as HTMLElement;
-    const rect = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) });
+    const rect = (top: number, height: number) => ({
+      top,
+      height,
+      bottom: top + height,
+      left: 0,
+      right: 0,
+      width: 0,
+      x: 0,
+      y: top,
+      toJSON: () => ({}),
+    });
     vi.spyOn(stack, 'getBoundingClientRect').mockReturnValue(rect(100, 600) as DOMRect);
     vi.spyOn(header, 'getBoundingClientRect').mockReturnValue(rect(130, 35) as DOMRect);
     tapCell(0);
