@@ -5,6 +5,7 @@ import { NavigatorView } from '../src/component/NavigatorView';
 import { Global } from '../src/utils/global';
 import { Route } from '../src/utils/navigator';
 import { overlay } from '../src/utils/overlay';
+import { appPlatform } from '../src/platform/app';
 import '../src/theme.css';
 
 /**
@@ -23,6 +24,8 @@ async function start() {
   }
   const Demo = (await load()).default;
   void Global.getCurrentState().push(new Route({ settings: { name: '/harness' }, builder: () => <Demo /> }));
+  // The browser's back goes through the navigator, as in the app.
+  appPlatform().onBack(() => void Global.getCurrentState().maybePop());
   root.render(
     <ToastOverlayHost overlay={overlay}>
       <NavigatorView navigator={Global.getCurrentState()} />
