@@ -112,3 +112,15 @@ test('the update prompt offers a newer release; "忽略此版本" is remembered'
   await expect(page.getByTestId('update-prompt')).toHaveCount(0);
   expect(await service(request).requests('/app/apk/size')).toHaveLength(1);
 });
+
+test('an HTTP 401 at start ends the login: login page, stored user gone, remembered accounts kept', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, 'A001');
+  await expect.poll(() => tabLabels(page)).toHaveLength(4);
+  await service(request).fault({ path: '/common/refreshToken', status: 401, body: { code: 401, msg: '登录已失效', data: null }, times: 5 });
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+  const vault = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vault:')).sort());
+  await expect.poll(vault).toEqual(['vault:user_list']);
+});
