@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     StatusBar: { overlaysWebView: true },
+    // Requests to the factory service go through the native HTTP stack, not the web view's CORS rules.
+    CapacitorHttp: { enabled: true },
   },
 };
 
