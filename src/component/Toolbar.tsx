@@ -6,6 +6,7 @@ import { BottomNavigationBarCom, BottomNavigationBarTypeCom } from './bottom_nav
 import { Global } from '../utils/global';
 import { SizeFit } from '../utils/size_fit';
 import { Router } from '../routes';
+import { buildThemeData } from '../theme';
 import { WorkOrderHome } from '../pages/work_order/WorkOrderHome';
 import { TaskHome } from '../pages/task/TaskHome';
 import { BoardHome } from '../pages/board/BoardHome';
@@ -27,7 +28,7 @@ export class Toolbar {
   static readonly router = new Router();
 }
 
-const PRIMARY = '#00D0B1';
+const PRIMARY = buildThemeData().primaryColor;
 const BLACK = '#000000';
 
 interface TabSpec {
