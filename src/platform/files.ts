@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { withStore } from './idb';
 
 /**
  * Files of the app's temporary directory (the avatar cache, downloads). On phones they are real files
@@ -18,27 +19,8 @@ const WEB_TEMP = '/tmp';
 const DB_NAME = 'tolvik-files';
 const DB_STORE = 'files';
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(DB_STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-async function withStore<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-  const db = await openDb();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const request = run(db.transaction(DB_STORE, mode).objectStore(DB_STORE));
-      request.onsuccess = () => resolve(request.result as T);
-      request.onerror = () => reject(request.error);
-    });
-  } finally {
-    db.close();
-  }
-}
+const inFiles = <T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> =>
+  withStore<T>(DB_NAME, DB_STORE, mode, run);
 
 const urls = new Map<string, string>();
 
@@ -47,16 +29,16 @@ const browserFiles: FileStore = {
     return WEB_TEMP;
   },
   async write(path, bytes) {
-    await withStore('readwrite', (s) => s.put(new Blob([bytes as BlobPart]), path));
+    await inFiles('readwrite', (s) => s.put(new Blob([bytes as BlobPart]), path));
     const old = urls.get(path);
     if (old) URL.revokeObjectURL(old);
     urls.delete(path);
   },
   async exists(path) {
-    return (await withStore<number>('readonly', (s) => s.count(path))) > 0;
+    return (await inFiles<number>('readonly', (s) => s.count(path))) > 0;
   },
   async remove(path) {
-    await withStore('readwrite', (s) => s.delete(path));
+    await inFiles('readwrite', (s) => s.delete(path));
     const old = urls.get(path);
     if (old) URL.revokeObjectURL(old);
     urls.delete(path);
@@ -64,7 +46,7 @@ const browserFiles: FileStore = {
   async displayUrl(path) {
     const cached = urls.get(path);
     if (cached) return cached;
-    const blob = await withStore<Blob | undefined>('readonly', (s) => s.get(path));
+    const blob = await inFiles<Blob | undefined>('readonly', (s) => s.get(path));
     if (!blob) return null;
     const url = URL.createObjectURL(blob);
     urls.set(path, url);

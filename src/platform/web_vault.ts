@@ -1,4 +1,5 @@
 import type { StoreBackend } from './storage';
+import { withStore } from './idb';
 
 /**
  * Browser storage for secrets: each value is encrypted with AES-GCM under one key that WebCrypto
@@ -10,35 +11,20 @@ const DB_STORE = 'keys';
 const KEY_ID = 'main';
 const VALUE_PREFIX = 'vault:';
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(DB_STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const request = run(db.transaction(DB_STORE, mode).objectStore(DB_STORE));
-    request.onsuccess = () => resolve(request.result as T);
-    request.onerror = () => reject(request.error);
-  });
-}
-
 let keyPromise: Promise<CryptoKey> | null = null;
 
 async function loadKey(): Promise<CryptoKey> {
-  const db = await openDb();
+  const existing = await withStore<CryptoKey | undefined>(DB_NAME, DB_STORE, 'readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   try {
-    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
+    await withStore(DB_NAME, DB_STORE, 'readwrite', (s) => s.add(key, KEY_ID));
     return key;
-  } finally {
-    db.close();
+  } catch {
+    // Another tab made the key first: use that one.
+    const made = await withStore<CryptoKey | undefined>(DB_NAME, DB_STORE, 'readonly', (s) => s.get(KEY_ID));
+    if (!made) throw new Error('加密密钥不可用');
+    return made;
   }
 }
 
