@@ -6,6 +6,7 @@ import {
   PieLogUtils,
   PieLoopMode,
   canvasOn,
+  paintReach,
   golbalStart,
   setGolbalStart,
   type PieCanvas,
@@ -145,14 +146,11 @@ export function PieChatWidgetCustom(props: PieChatWidgetCustomProps) {
       });
     };
 
+    // The canvas overflows the chart's box by what leader lines and texts may need.
+    let layout = { key: '', left: 0, top: 0 };
     const context = () => {
       const canvas = canvasRef.current;
       if (!canvas) return null;
-      const ratio = window.devicePixelRatio || 1;
-      const width = Math.round(s.size.width * ratio);
-      const height = Math.round(s.size.height * ratio);
-      if (canvas.width !== width) canvas.width = width;
-      if (canvas.height !== height) canvas.height = height;
       let ctx: CanvasRenderingContext2D | null = null;
       try {
         ctx = canvas.getContext('2d');
@@ -160,10 +158,38 @@ export function PieChatWidgetCustom(props: PieChatWidgetCustomProps) {
         ctx = null;
       }
       if (!ctx) return null;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, s.size.width, s.size.height);
+      const ratio = window.devicePixelRatio || 1;
       const family = getComputedStyle(canvas).fontFamily || 'sans-serif';
-      return canvasOn(ctx, ratio, family);
+      const pieCanvas = canvasOn(ctx, ratio, family);
+      const { width: w, height: h } = s.size;
+      const key = `${w}x${h}@${ratio}`;
+      if (layout.key !== key) {
+        const texts = [...inserted.dataList.map((d) => String(d?.title ?? '')), '100%'].map((t) =>
+          pieCanvas.measureText(t, 12),
+        );
+        const reach = paintReach(s.size, {
+          width: Math.max(0, ...texts.map((t) => t.width)),
+          height: Math.max(0, ...texts.map((t) => t.height)),
+        });
+        layout = {
+          key,
+          left: Math.max(0, Math.ceil(reach.x - w / 2) + 1),
+          top: Math.max(0, Math.ceil(reach.y - h / 2) + 1),
+        };
+        const cssWidth = w + 2 * layout.left;
+        const cssHeight = h + 2 * layout.top;
+        Object.assign(canvas.style, {
+          left: `${-layout.left}px`,
+          top: `${-layout.top}px`,
+          width: `${cssWidth}px`,
+          height: `${cssHeight}px`,
+        });
+        canvas.width = Math.round(cssWidth * ratio);
+        canvas.height = Math.round(cssHeight * ratio);
+      }
+      ctx.setTransform(ratio, 0, 0, ratio, layout.left * ratio, layout.top * ratio);
+      ctx.clearRect(-layout.left, -layout.top, w + 2 * layout.left, h + 2 * layout.top);
+      return pieCanvas;
     };
 
     const draw = () => {

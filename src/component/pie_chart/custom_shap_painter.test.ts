@@ -3,6 +3,7 @@ import {
   CustomShapPainter,
   PieLoopMode,
   golbalStart,
+  paintReach,
   setGolbalStart,
   type CustomShapPainterOptions,
   type PieCanvas,
@@ -240,5 +241,34 @@ describe('pie geometry', () => {
     expect(sectors.map((s) => s.sweep)).toEqual([1.5 * Math.PI, 0, 0, 0.5 * Math.PI]);
     expect(texts.filter((t) => t.text.endsWith('%')).map((t) => t.text)).toEqual(['75%', '0%', '0%', '25%']);
     expect(numbers.every(Number.isFinite)).toBe(true);
+  });
+});
+
+describe('paint reach', () => {
+  it.each([
+    ['a 50 by 50 chart with long titles', { width: 50, height: 50 }, ['良品率很长的名字', '不良率'], 0],
+    ['a wide chart with its first slice raised', { width: 300, height: 120 }, ['良品率', '不良率'], 0],
+    ['a tall chart', { width: 80, height: 240 }, ['A', 'B'], 1],
+  ])('covers everything %s draws', (_name, size, titles, initSelect) => {
+    const data = titles.map(
+      (title, i) => new EChartPieBeanCustom({ title, number: i + 1, color: '#123456' }),
+    );
+    const { lines, texts } = paint(
+      data,
+      { initSelect, isDrawHelper: true, downX: size.width, downY: size.height },
+      size,
+    );
+    const widest = Math.max(...texts.map((t) => t.text.length * 6));
+    const reach = paintReach(size, { width: widest, height: 13.2 });
+    for (const l of lines) {
+      expect(Math.max(Math.abs(l.x1), Math.abs(l.x2))).toBeLessThanOrEqual(reach.x);
+      expect(Math.max(Math.abs(l.y1), Math.abs(l.y2))).toBeLessThanOrEqual(reach.y);
+    }
+    for (const t of texts) {
+      expect(Math.max(Math.abs(t.left), Math.abs(t.left + t.text.length * 6))).toBeLessThanOrEqual(reach.x);
+      expect(Math.max(Math.abs(t.top), Math.abs(t.top + 14))).toBeLessThanOrEqual(reach.y);
+    }
+    // The leader texts of a small chart stand out of its box.
+    if (size.width === 50) expect(reach.x).toBeGreaterThan(25);
   });
 });

@@ -226,6 +226,26 @@ export class CustomShapPainter {
   }
 }
 
+/**
+ * How far from the centre a drawing on a canvas of `size` can reach, horizontally and vertically,
+ * when no text is wider or higher than `text`: leader lines and their texts stand out beyond the
+ * pie and may leave the box, so the view lets its canvas overflow the box by that much.
+ */
+export function paintReach(
+  size: { width: number; height: number },
+  text: { width: number; height: number },
+): { x: number; y: number } {
+  const w = Math.max(0, finite(size.width));
+  const h = Math.max(0, finite(size.height));
+  const R = Math.min(w, h) / 3;
+  const elbow = R + RAISE + R / 3;
+  const helper = 20;
+  return {
+    x: Math.max(elbow + Math.max(R, 4 + text.width), w / 2 + helper),
+    y: Math.max(elbow + 4 + Math.ceil(text.height), h / 2 + helper),
+  };
+}
+
 /** A `PieCanvas` over a 2D context whose transform already maps logical units to device pixels. */
 export function canvasOn(
   ctx: CanvasRenderingContext2D,
