@@ -100,7 +100,9 @@ export function DravikDropDownHeader({
       ref={boxRef}
       className="ddh"
       style={{
+        // Like a box given a height inside a lower parent: the parent's height wins.
         height,
+        maxHeight: '100%',
         border: `${borderWidth}px solid ${borderColor}`,
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
       }}
