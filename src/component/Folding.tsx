@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController, easeIn, easeOut } from '../utils/animation_controller';
 import { usePageStorage } from './route_hooks';
+import { buildThemeData } from '../theme';
 import './Folding.css';
 
 export interface FoldingProps {
@@ -32,7 +33,7 @@ export interface FoldingProps {
 const DURATION_MS = 200;
 const TITLE_COLOR = 'rgba(0, 0, 0, 0.87)';
 const UNSELECTED_COLOR = 'rgba(0, 0, 0, 0.54)';
-const ACCENT_COLOR = '#00D0B1';
+const ACCENT_COLOR = buildThemeData().accentColor;
 const ARROW_OWN_COLOR = '#8A8A8A';
 const UNKEYED = 'Folding#unkeyed';
 
