@@ -34,7 +34,7 @@ export function CustomCheckBox({ value, size, disabled, onChanged, padding = 2 }
   // The value the box holds: the one it was built with, until a tap flips it.
   const held = useRef(value);
   held.current = value;
-  const color = value && !disabled ? 'var(--adm-color-primary, #00d0b1)' : '#9e9e9e';
+  const color = value && !disabled ? 'var(--primary, #00d0b1)' : '#9e9e9e';
   const style: CSSProperties = { padding: insetsToPadding(padding) };
   const glyph = (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
