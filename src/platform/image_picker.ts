@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { log } from '../utils/log';
 
 /** One picture as JPEG: its bytes and their standard base64 text (with "=" padding, no line breaks). */
 export interface JpegPicture {
@@ -164,6 +165,8 @@ const fileImage = (file: File, quality: number): PickedImage => ({
 export const browserImagePicker: ImagePicker = {
   async pickFromAlbum({ limit, quality }) {
     const files = await chooseFiles({ multiple: true, capture: false });
+    // A file input cannot limit the count itself.
+    if (files.length > limit) log.debug(`选择了 ${files.length} 张图片，只取前 ${limit} 张`);
     return files.slice(0, limit).map((f) => fileImage(f, quality));
   },
   async takePhoto({ quality }) {
