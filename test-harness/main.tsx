@@ -7,6 +7,7 @@ import { Route } from '../src/utils/navigator';
 import { overlay } from '../src/utils/overlay';
 import { appPlatform } from '../src/platform/app';
 import '../src/theme.css';
+import { applyTheme, buildThemeData } from '../src/theme';
 
 /**
  * Test-only page: mounts one demo of test-harness/demos/ (chosen by ?demo=<file name>) as the root
@@ -15,6 +16,7 @@ import '../src/theme.css';
 const demos = import.meta.glob<{ default: ComponentType }>('./demos/*.tsx');
 
 async function start() {
+  applyTheme(buildThemeData());
   const name = new URLSearchParams(location.search).get('demo') ?? '';
   const load = demos[`./demos/${name}.tsx`];
   const root = createRoot(document.getElementById('root')!);
