@@ -47,7 +47,7 @@ describe('tab shell', () => {
 
   const labels = () => [...document.querySelectorAll('.bnb-label')].map((t) => t.textContent);
 
-  it('shows only 我的 before a user is loaded, then the granted tabs, keeping them after a logout', () => {
+  it('shows only 我的 before a user is loaded, then the granted tabs, keeping them after a logout', async () => {
     mount();
     expect(labels()).toEqual(['我的']);
     act(() => {
@@ -55,7 +55,7 @@ describe('tab shell', () => {
       auth.notifyListeners();
     });
     expect(labels()).toEqual(['任务', '看板', '我的']);
-    expect(screen.getByTestId('task-home')).toHaveTextContent('S001');
+    expect(await screen.findByTestId('task-home')).toHaveTextContent('S001');
     act(() => {
       auth.user = null;
       auth.notifyListeners();

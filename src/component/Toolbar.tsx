@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { Suspense, lazy, useState, type CSSProperties } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { useAuthModel } from './models_context';
 import { showModalBottomSheet } from './ModalBottomSheet';
@@ -7,10 +7,7 @@ import { Global } from '../utils/global';
 import { SizeFit } from '../utils/size_fit';
 import { Router } from '../routes';
 import { buildThemeData } from '../theme';
-import { WorkOrderHome } from '../pages/work_order/WorkOrderHome';
-import { TaskHome } from '../pages/task/TaskHome';
-import { BoardHome } from '../pages/board/BoardHome';
-import { Mine } from '../pages/mine/Mine';
+import { Spinner } from './Spinner';
 import './Toolbar.css';
 
 /** One quick action of the tab shell's sheet. */
@@ -29,6 +26,12 @@ export class Toolbar {
 }
 
 const PRIMARY = buildThemeData().primaryColor;
+
+// The tab pages load when their tab is first shown, so the first screen stays small.
+const WorkOrderHome = lazy(() => import('../pages/work_order/WorkOrderHome').then((m) => ({ default: m.WorkOrderHome })));
+const TaskHome = lazy(() => import('../pages/task/TaskHome').then((m) => ({ default: m.TaskHome })));
+const BoardHome = lazy(() => import('../pages/board/BoardHome').then((m) => ({ default: m.BoardHome })));
+const Mine = lazy(() => import('../pages/mine/Mine').then((m) => ({ default: m.Mine })));
 const BLACK = '#000000';
 
 interface TabSpec {
@@ -153,7 +156,15 @@ export function TabWidget() {
   return (
     <div className="tab-shell">
       <div className="tab-shell-body" key={`${tabs[current].label}`}>
-        {tabs[current].build(employeeCode)}
+        <Suspense
+          fallback={
+            <div className="tab-shell-loading">
+              <Spinner />
+            </div>
+          }
+        >
+          {tabs[current].build(employeeCode)}
+        </Suspense>
       </div>
       <div className="tab-shell-bar">
         <BottomNavigationBarCom

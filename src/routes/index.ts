@@ -71,9 +71,12 @@ export class Router {
     Router._singleton = this;
   }
 
-  /** Starts loading the page of `name` ahead of its first use. */
-  static preload(name: string): void {
-    void Router._routes.get(name)?.load().catch(() => undefined);
+  /** Hands the table a page module that is loaded already (the first screen's), for these names. */
+  static provide(module: Record<string, unknown>, ...names: string[]): void {
+    for (const name of names) {
+      const found = Router._routes.get(name);
+      if (found) found.module = module;
+    }
   }
 
   /** The route for `settings`, or null when the table has no such name. */
