@@ -249,11 +249,10 @@ export class NetWorkManager {
 
 /** The service said no to a refresh (an envelope refusal or an HTTP 4xx), as against not answering. */
 function isRefusal(e: unknown): boolean {
-  if (e instanceof ReplyError) {
-    return e.reply.status >= 400 && e.reply.status < 500 ? true : e.reply.status >= 200 && e.reply.status < 300;
-  }
-  if (e instanceof HttpError) return e.kind === 'status' && !!e.reply && e.reply.status >= 400 && e.reply.status < 500;
-  return false;
+  const status = e instanceof ReplyError ? e.reply.status : e instanceof HttpError && e.kind === 'status' ? e.reply?.status : undefined;
+  if (status === undefined) return false;
+  // An envelope refusal arrives with a 2xx status; a 4xx is the service saying no as well.
+  return (status >= 200 && status < 300) || (status >= 400 && status < 500);
 }
 
 let instance: NetWorkManager | null = null;

@@ -51,9 +51,13 @@ export function isSafeAvatarName(name: string | null | undefined): name is strin
   return !!name && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
 
+/** The cache file of avatar `name`: the temporary directory, "/avatar/" and the name. */
 export async function avatarPath(name: string): Promise<string> {
   return `${await fileStore().tempDirectory()}/avatar/${name}`;
 }
+
+const fetchAvatar = async (name: string): Promise<void> =>
+  ajax.download(`/avatar/${encodeURIComponent(name)}`, await avatarPath(name));
 
 function decodeUser(text: string): User | null {
   return User.fromJson(JSON.parse(text) as unknown);
@@ -284,14 +288,13 @@ export class AuthModel extends ChangeNotifier {
   /** Fetches the new avatar `name` into the cache, dropping the old user's cached picture. */
   async changeAvatar(name: string): Promise<void> {
     if (name === '') return;
-    const dir = await fileStore().tempDirectory();
     const old = this.user?.avatar;
     if (isSafeAvatarName(old) && old !== name) {
-      const oldPath = `${dir}/avatar/${old}`;
+      const oldPath = await avatarPath(old);
       if (await fileStore().exists(oldPath)) void fileStore().remove(oldPath).catch(() => undefined);
     }
     if (!isSafeAvatarName(name)) return;
-    await ajax.download(`/avatar/${encodeURIComponent(name)}`, `${dir}/avatar/${name}`);
+    await fetchAvatar(name);
   }
 
   async downloadAvatarFromSource(name: string | null | undefined): Promise<void> {
@@ -300,8 +303,7 @@ export class AuthModel extends ChangeNotifier {
       log.debug('头像文件名无效，未下载');
       return;
     }
-    const dir = await fileStore().tempDirectory();
-    await ajax.download(`/avatar/${encodeURIComponent(name)}`, `${dir}/avatar/${name}`);
+    await fetchAvatar(name);
   }
 
   async logout(): Promise<void> {

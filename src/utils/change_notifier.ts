@@ -13,10 +13,6 @@ export class ChangeNotifier {
   /** Grows with every notification; views use it as their snapshot. */
   getVersion = (): number => this.version;
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   notifyListeners(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();

@@ -28,8 +28,6 @@ export interface RouteOptions {
   page?: LazyPage;
   /** A popup (bottom sheet, dialog) leaves the routes beneath it visible. */
   popup?: boolean;
-  /** For popups: whether a tap on the mask pops the route. */
-  barrierDismissible?: boolean;
 }
 
 /** One entry of the page stack. */
@@ -39,7 +37,6 @@ export class Route<T = unknown> {
   readonly builder?: () => unknown;
   readonly page?: LazyPage;
   readonly popup: boolean;
-  readonly barrierDismissible: boolean;
   /** Small values that views of this page keep across a rebuild (see usePageStorage). */
   readonly pageStorage = new Map<string, unknown>();
   readonly interceptors: BackInterceptor[] = [];
@@ -52,7 +49,6 @@ export class Route<T = unknown> {
     this.builder = options.builder;
     this.page = options.page;
     this.popup = options.popup ?? false;
-    this.barrierDismissible = options.barrierDismissible ?? true;
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolveResult = resolve;
     });
@@ -151,7 +147,7 @@ export class NavigatorState extends ChangeNotifier {
     return this.pop();
   }
 
-  /** True when the route's interceptors would let the back action through (no interceptor set). */
+  /** Whether the top route has interceptors that decide on the back action. */
   hasInterceptors(): boolean {
     return (this.top?.interceptors.length ?? 0) > 0;
   }

@@ -41,7 +41,8 @@ export function textForm(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (value instanceof Decimal) return value.toString();
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : String(value);
+  // A plain number is written as it reads: a whole one without a fraction.
+  if (typeof value === 'number') return String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (Array.isArray(value) || typeof value === 'object') return JSON.stringify(value);
   return String(value);
