@@ -11,13 +11,10 @@ import { ToastOverlayHost } from './component/ToastOverlayHost';
 import { ModelsContext } from './component/models_context';
 import { MyNumberKeyboard } from './component/number_keyboard/MyNumberKeyboard';
 import { showUpdatePrompt } from './component/UpdatePrompt';
-import { applyTheme, buildThemeData } from './theme';
 
 /** The root: the two app-long models, the toast overlay and the root navigator. */
 export function MyApp() {
   const [models] = useState(() => ({ auth: new AuthModel(), device: new DeviceInfo() }));
-
-  useState(() => applyTheme(buildThemeData()));
 
   useEffect(() => {
     try {

@@ -5,6 +5,7 @@ import { systemUi } from './platform/system_ui';
 import { CustomKeyboardRoot } from './component/custom_keyboard/CustomKeyboardRoot';
 import * as TabShellModule from './component/Toolbar';
 import * as LoginModule from './pages/login/LoginScreen';
+import { applyTheme, buildThemeData } from './theme';
 import './theme.css';
 
 /** The route table, shared by the root, the tab shell and `Global`. */
@@ -15,6 +16,7 @@ export function main(): void {
   // The first screen is the tab shell with the login page over it: both come with the entry script.
   Router.provide(TabShellModule, '/', '/app', '/info', '/mine');
   Router.provide(LoginModule, '/login');
+  applyTheme(buildThemeData());
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(
