@@ -12,7 +12,13 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const servicePort = 8795;
 
 await build({ logLevel: 'warn' });
-await build({ root: 'bench/blank', base: './', plugins: [react()], logLevel: 'warn', build: { outDir: '../../dist-bench-blank', emptyOutDir: true } });
+await build({
+  root: 'bench/blank',
+  base: './',
+  plugins: [react()],
+  logLevel: 'warn',
+  build: { outDir: '../../dist-bench-blank', emptyOutDir: true },
+});
 
 // First load: the entry script and the style sheets that index.html names, with their static imports.
 const html = readFileSync('dist/index.html', 'utf8');
@@ -25,17 +31,30 @@ const visit = (file) => {
   const text = readFileSync(`dist/${file}`, 'utf8');
   total += gzipSync(text).length;
   if (file.endsWith('.js')) {
-    for (const m of text.matchAll(/\bimport\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(`assets/${m[1]}`);
+    for (const m of text.matchAll(/\bimport\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+      visit(`assets/${m[1]}`);
   }
 };
 named.forEach(visit);
-const lazyCount = readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length - [...seen].filter((f) => f.endsWith('.js')).length;
-console.log(`first load (entry JS + CSS, gzip): ${(total / 1024).toFixed(1)} KB in ${seen.size} files; ${lazyCount} scripts load later`);
+const lazyCount =
+  readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length -
+  [...seen].filter((f) => f.endsWith('.js')).length;
+console.log(
+  `first load (entry JS + CSS, gzip): ${(total / 1024).toFixed(1)} KB in ${seen.size} files; ${lazyCount} scripts load later`,
+);
 
-const service = spawn('npx', ['tsx', 'dev-service/src/main.ts'], { env: { ...process.env, DEV_SERVICE_PORT: String(servicePort) }, stdio: 'ignore' });
+const service = spawn('npx', ['tsx', 'dev-service/src/main.ts'], {
+  env: { ...process.env, DEV_SERVICE_PORT: String(servicePort) },
+  stdio: 'ignore',
+});
 process.env.DEV_SERVICE_PORT = String(servicePort);
 const app = await preview({ preview: { port: 4190, strictPort: true }, logLevel: 'warn' });
-const blank = await preview({ root: 'bench/blank', build: { outDir: '../../dist-bench-blank' }, preview: { port: 4191, strictPort: true }, logLevel: 'warn' });
+const blank = await preview({
+  root: 'bench/blank',
+  build: { outDir: '../../dist-bench-blank' },
+  preview: { port: 4191, strictPort: true },
+  logLevel: 'warn',
+});
 await new Promise((r) => setTimeout(r, 1500));
 // Measure the plain start: no newer release is published, so no update prompt competes with the login page.
 await fetch(`http://127.0.0.1:${servicePort}/vantor-service/__test/settings`, {
@@ -44,12 +63,20 @@ await fetch(`http://127.0.0.1:${servicePort}/vantor-service/__test/settings`, {
   body: JSON.stringify({ releaseVersion: '1.0.0' }),
 }).catch(() => undefined);
 
-const browser = await chromium.launch({ executablePath: findChrome(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+const browser = await chromium.launch({
+  executablePath: findChrome(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
 
 async function startTime(url, ready) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 851 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -64,7 +91,9 @@ async function startTime(url, ready) {
 
 const blankMs = await startTime('http://127.0.0.1:4191/', '#ready');
 const loginMs = await startTime('http://127.0.0.1:4190/', '[data-testid="login-page"] input[name="account"]');
-console.log(`start at 4x CPU slowdown (median of ${RUNS}): blank Vite + React page ${blankMs.toFixed(0)} ms; app to interactive login page ${loginMs.toFixed(0)} ms (${(loginMs / blankMs).toFixed(2)}x)`);
+console.log(
+  `start at 4x CPU slowdown (median of ${RUNS}): blank Vite + React page ${blankMs.toFixed(0)} ms; app to interactive login page ${loginMs.toFixed(0)} ms (${(loginMs / blankMs).toFixed(2)}x)`,
+);
 
 await browser.close();
 await new Promise((r) => app.httpServer.close(r));

@@ -16,9 +16,16 @@ export function findChrome({ install = true } = {}) {
   const isRoot = process.getuid?.() === 0;
   if (install && isRoot && existsSync('/etc/debian_version')) {
     console.log('Chromium not found: installing Debian chromium ...');
-    execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk'], {
-      stdio: 'inherit',
-    });
+    execFileSync(
+      'sh',
+      [
+        '-c',
+        'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      ],
+      {
+        stdio: 'inherit',
+      },
+    );
     found = onPath();
     if (found) return found;
   }

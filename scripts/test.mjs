@@ -6,9 +6,13 @@ mkdirSync('.test-output', { recursive: true });
 rmSync('.test-output/unit.json', { force: true });
 rmSync('.test-output/e2e.json', { force: true });
 
-const unit = spawnSync('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.test-output/unit.json'], {
-  stdio: 'inherit',
-});
+const unit = spawnSync(
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.test-output/unit.json'],
+  {
+    stdio: 'inherit',
+  },
+);
 const e2e = spawnSync('node', ['scripts/e2e.mjs'], { stdio: 'inherit' });
 
 function readJson(path) {
@@ -24,7 +28,8 @@ let failed = 0;
 const u = readJson('.test-output/unit.json');
 if (u) {
   passed += u.numPassedTests ?? 0;
-  failed += (u.numFailedTests ?? 0) + (u.numFailedTestSuites && !u.numFailedTests ? u.numFailedTestSuites : 0);
+  failed +=
+    (u.numFailedTests ?? 0) + (u.numFailedTestSuites && !u.numFailedTests ? u.numFailedTestSuites : 0);
 } else failed += 1;
 const p = readJson('.test-output/e2e.json');
 if (p?.stats) {

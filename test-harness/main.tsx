@@ -21,7 +21,13 @@ async function start() {
   const load = demos[`./demos/${name}.tsx`];
   const root = createRoot(document.getElementById('root')!);
   if (!load) {
-    root.render(<ul>{Object.keys(demos).map((k) => <li key={k}>{k}</li>)}</ul>);
+    root.render(
+      <ul>
+        {Object.keys(demos).map((k) => (
+          <li key={k}>{k}</li>
+        ))}
+      </ul>,
+    );
     return;
   }
   const Demo = (await load()).default;

@@ -42,7 +42,10 @@ const innerStyle: CSSProperties = { position: 'absolute', inset: 0, transformOri
 export function CustomOffsetAnimation({ animation, children }: { animation: number; children: ReactNode }) {
   const c = decelerate(animation);
   return (
-    <div className="custom-offset-animation" style={{ ...boxStyle, transform: `translate3d(0, ${(0.8 - 0.8 * c) * 100}%, 0)` }}>
+    <div
+      className="custom-offset-animation"
+      style={{ ...boxStyle, transform: `translate3d(0, ${(0.8 - 0.8 * c) * 100}%, 0)` }}
+    >
       <div style={{ ...innerStyle, transform: `scale(${0.3 + 0.7 * c})`, opacity: c }}>{children}</div>
     </div>
   );

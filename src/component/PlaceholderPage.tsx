@@ -2,9 +2,19 @@ import { NavBar } from 'antd-mobile';
 import { Global } from '../utils/global';
 
 /** Stands for a page that is not built yet; shows what it was opened with. */
-export function PlaceholderPage({ title, args, back = true }: { title: string; args?: unknown; back?: boolean }) {
+export function PlaceholderPage({
+  title,
+  args,
+  back = true,
+}: {
+  title: string;
+  args?: unknown;
+  back?: boolean;
+}) {
   const keys =
-    args && typeof args === 'object' ? Object.keys(args as Record<string, unknown>).join(', ') : String(args ?? '');
+    args && typeof args === 'object'
+      ? Object.keys(args as Record<string, unknown>).join(', ')
+      : String(args ?? '');
   return (
     <div className="page" data-testid="placeholder-page">
       {back && <NavBar onBack={() => Global.back()}>{title}</NavBar>}

@@ -18,7 +18,10 @@ describe('permission keys', () => {
     ['createOrder', 115],
     ['order,task,board,createOrder', 115],
     ['createOrder,newReportWork,productiveTask,todayBad', 200],
-    ['createOrder,newReportWork,productiveTask,todayProduction,todayReportWork,todayBad,productionValue', 285],
+    [
+      'createOrder,newReportWork,productiveTask,todayProduction,todayReportWork,todayBad,productionValue',
+      285,
+    ],
     ['productiveTaskMine', 115],
   ])('sheet height for %j is %i', (permissions, height) => {
     expect(jsh(permissions)).toBe(height);
@@ -66,7 +69,8 @@ describe('tab shell', () => {
   it('marks only the selected tab picture in the primary colour', () => {
     auth.user = new User({ employeeCode: 'S001', appPermissions: 'task,board' });
     mount();
-    const colours = () => [...document.querySelectorAll('.tab-image')].map((e) => e.getAttribute('data-color'));
+    const colours = () =>
+      [...document.querySelectorAll('.tab-image')].map((e) => e.getAttribute('data-color'));
     expect(colours()[0]).toBe('#00D0B1');
     fireEvent.click(screen.getAllByRole('tab')[1]);
     expect(colours()).toEqual(['#000000', '#00D0B1', '#000000']);

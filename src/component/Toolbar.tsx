@@ -2,7 +2,10 @@ import { Suspense, lazy, useState, type CSSProperties } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { useAuthModel } from './models_context';
 import { showModalBottomSheet } from './ModalBottomSheet';
-import { BottomNavigationBarCom, BottomNavigationBarTypeCom } from './bottom_navigation_bar_com/BottomNavigationBarCom';
+import {
+  BottomNavigationBarCom,
+  BottomNavigationBarTypeCom,
+} from './bottom_navigation_bar_com/BottomNavigationBarCom';
 import { Global } from '../utils/global';
 import { SizeFit } from '../utils/size_fit';
 import { Router } from '../routes';
@@ -28,7 +31,9 @@ export class Toolbar {
 const PRIMARY = buildThemeData().primaryColor;
 
 // The tab pages load when their tab is first shown, so the first screen stays small.
-const WorkOrderHome = lazy(() => import('../pages/work_order/WorkOrderHome').then((m) => ({ default: m.WorkOrderHome })));
+const WorkOrderHome = lazy(() =>
+  import('../pages/work_order/WorkOrderHome').then((m) => ({ default: m.WorkOrderHome })),
+);
 const TaskHome = lazy(() => import('../pages/task/TaskHome').then((m) => ({ default: m.TaskHome })));
 const BoardHome = lazy(() => import('../pages/board/BoardHome').then((m) => ({ default: m.BoardHome })));
 const Mine = lazy(() => import('../pages/mine/Mine').then((m) => ({ default: m.Mine })));
@@ -54,17 +59,58 @@ const TABS: TabSpec[] = [
 ];
 
 const QUICK_ACTIONS: { key: string; icon: PelmAppIcon }[] = [
-  { key: 'createOrder', icon: new PelmAppIcon('lib/assets/images/pelm/receipt/detail.png', '新建工单', '/workOrderCreate', { orderNum: 'new' }) },
-  { key: 'newReportWork', icon: new PelmAppIcon('lib/assets/images/pelm/receipt/inventory.png', '新建报工', '/reportWorkOrder', { process: 'new', reportWork: 'new' }) },
-  { key: 'productiveTask', icon: new PelmAppIcon('lib/assets/images/pelm/receipt/iqc_inspect.png', '生产任务', '/TaskDetail') },
-  { key: 'todayProduction', icon: new PelmAppIcon('lib/assets/images/pelm/receipt/receipt_order.png', '今日产量', '/boardDetail', { appBarTitle: '完成数量统计', dateTimeType: '今天' }) },
-  { key: 'todayReportWork', icon: new PelmAppIcon('lib/assets/images/pelm/receipt/inventory_adjustment.png', '今日报工', '/boardDetail', { appBarTitle: '员工绩效', dateTimeType: '今天' }) },
-  { key: 'todayBad', icon: new PelmAppIcon('lib/assets/images/pelm/receipt/pelm_icon.png', '今日不良', '/boardDetail', { appBarTitle: '不良品分布', dateTimeType: '今天' }) },
-  { key: 'productionValue', icon: new PelmAppIcon('lib/assets/images/pelm/receipt/borrow.png', '产值查询', '/productionValue', { appBarTitle: '产值查询', dateTimeType: '今天' }) },
+  {
+    key: 'createOrder',
+    icon: new PelmAppIcon('lib/assets/images/pelm/receipt/detail.png', '新建工单', '/workOrderCreate', {
+      orderNum: 'new',
+    }),
+  },
+  {
+    key: 'newReportWork',
+    icon: new PelmAppIcon('lib/assets/images/pelm/receipt/inventory.png', '新建报工', '/reportWorkOrder', {
+      process: 'new',
+      reportWork: 'new',
+    }),
+  },
+  {
+    key: 'productiveTask',
+    icon: new PelmAppIcon('lib/assets/images/pelm/receipt/iqc_inspect.png', '生产任务', '/TaskDetail'),
+  },
+  {
+    key: 'todayProduction',
+    icon: new PelmAppIcon('lib/assets/images/pelm/receipt/receipt_order.png', '今日产量', '/boardDetail', {
+      appBarTitle: '完成数量统计',
+      dateTimeType: '今天',
+    }),
+  },
+  {
+    key: 'todayReportWork',
+    icon: new PelmAppIcon(
+      'lib/assets/images/pelm/receipt/inventory_adjustment.png',
+      '今日报工',
+      '/boardDetail',
+      { appBarTitle: '员工绩效', dateTimeType: '今天' },
+    ),
+  },
+  {
+    key: 'todayBad',
+    icon: new PelmAppIcon('lib/assets/images/pelm/receipt/pelm_icon.png', '今日不良', '/boardDetail', {
+      appBarTitle: '不良品分布',
+      dateTimeType: '今天',
+    }),
+  },
+  {
+    key: 'productionValue',
+    icon: new PelmAppIcon('lib/assets/images/pelm/receipt/borrow.png', '产值查询', '/productionValue', {
+      appBarTitle: '产值查询',
+      dateTimeType: '今天',
+    }),
+  },
 ];
 
 /** A key is granted when the permission text holds it anywhere (case-sensitive). */
-export const granted = (permissions: string, key: string | null): boolean => key === null || permissions.includes(key);
+export const granted = (permissions: string, key: string | null): boolean =>
+  key === null || permissions.includes(key);
 
 /** Height of the quick-action sheet for `permissions`, in screen-height units. */
 export function jsh(permissions: string): number {
@@ -96,7 +142,11 @@ function QuickActionSheet({ permissions, sheetHeight }: { permissions: string; s
   return (
     <div className="quick-sheet" data-testid="quick-sheet">
       <div className="quick-sheet-band" />
-      <div className="quick-sheet-body" style={{ height: sheetHeight * SizeFit.hpx }} data-sheet-height={sheetHeight}>
+      <div
+        className="quick-sheet-body"
+        style={{ height: sheetHeight * SizeFit.hpx }}
+        data-sheet-height={sheetHeight}
+      >
         <div className="quick-sheet-grid">
           {actions.map((icon) => (
             <button
@@ -132,7 +182,11 @@ export function TabWidget() {
     employeeCode = user.employeeCode ?? '';
     permissions = user.appPermissions ?? '';
     sheetHeight = jsh(permissions);
-    if (employeeCode !== copied.employeeCode || permissions !== copied.permissions || sheetHeight !== copied.sheetHeight) {
+    if (
+      employeeCode !== copied.employeeCode ||
+      permissions !== copied.permissions ||
+      sheetHeight !== copied.sheetHeight
+    ) {
       setCopied({ employeeCode, permissions, sheetHeight });
     }
   }

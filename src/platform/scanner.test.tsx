@@ -17,8 +17,14 @@ describe('native scanner failures', () => {
   it.each([
     [new Error('scan canceled.'), ['ScannerFormatError', null]],
     [new Error('User denied access to camera.'), ['ScannerPlatformError', PERMISSION_NOT_GRANTED]],
-    [new Error('The Google Barcode Scanner Module is not available. You must install it first.'), ['ScannerPlatformError', 'MODULE_NOT_AVAILABLE']],
-    [Object.assign(new Error('Not implemented on web.'), { code: 'UNIMPLEMENTED' }), ['ScannerPlatformError', 'UNIMPLEMENTED']],
+    [
+      new Error('The Google Barcode Scanner Module is not available. You must install it first.'),
+      ['ScannerPlatformError', 'MODULE_NOT_AVAILABLE'],
+    ],
+    [
+      Object.assign(new Error('Not implemented on web.'), { code: 'UNIMPLEMENTED' }),
+      ['ScannerPlatformError', 'UNIMPLEMENTED'],
+    ],
     [new Error('camera busy'), ['ScannerPlatformError', 'SCAN_FAILED']],
   ])('%s', (e, expected) => {
     expect(describeError(nativeScanError(e))).toEqual(expected);
@@ -46,9 +52,12 @@ describe('browserScanner', () => {
   beforeEach(() => {
     track.stop.mockClear();
     detect = vi.fn().mockResolvedValue([]);
-    vi.stubGlobal('BarcodeDetector', class {
-      detect = detect;
-    });
+    vi.stubGlobal(
+      'BarcodeDetector',
+      class {
+        detect = detect;
+      },
+    );
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     Object.defineProperty(navigator, 'mediaDevices', {
       configurable: true,
@@ -70,7 +79,7 @@ describe('browserScanner', () => {
   });
 
   it.each([
-    ['the page\'s back button', () => screen.getByRole('button', { name: '返回' }).click()],
+    ["the page's back button", () => screen.getByRole('button', { name: '返回' }).click()],
     ['the back action', () => void Global.getCurrentState().maybePop()],
   ])('fails with a format error when left by %s', async (_case, leave) => {
     const outcome = browserScanner.scan();
@@ -82,7 +91,9 @@ describe('browserScanner', () => {
   });
 
   it('fails with the permission code when the camera is refused, without opening a page', async () => {
-    (navigator.mediaDevices.getUserMedia as ReturnType<typeof vi.fn>).mockRejectedValue(new DOMException('no', 'NotAllowedError'));
+    (navigator.mediaDevices.getUserMedia as ReturnType<typeof vi.fn>).mockRejectedValue(
+      new DOMException('no', 'NotAllowedError'),
+    );
     await expect(browserScanner.scan()).rejects.toMatchObject({ code: PERMISSION_NOT_GRANTED });
     expect(Global.getCurrentState().routes).toHaveLength(1);
   });

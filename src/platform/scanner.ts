@@ -53,7 +53,8 @@ export function nativeScanError(e: unknown): Error {
   const message = messageOf(e);
   if (message === NATIVE_CANCELED) return new ScannerFormatError(message);
   if (message === NATIVE_PERMISSION_DENIED) return new ScannerPlatformError(PERMISSION_NOT_GRANTED, message);
-  if (message.startsWith(NATIVE_MODULE_MISSING)) return new ScannerPlatformError('MODULE_NOT_AVAILABLE', message);
+  if (message.startsWith(NATIVE_MODULE_MISSING))
+    return new ScannerPlatformError('MODULE_NOT_AVAILABLE', message);
   return new ScannerPlatformError(codeOf(e) ?? 'SCAN_FAILED', message);
 }
 
@@ -76,7 +77,9 @@ export const capacitorScanner: Scanner = {
       const error = nativeScanError(e);
       if (error instanceof ScannerPlatformError && error.code === 'MODULE_NOT_AVAILABLE') {
         // Android fetches the scanner module on first use; the next scan can use it.
-        BarcodeScanner.installGoogleBarcodeScannerModule().catch((x: unknown) => log.debug('扫码模块安装失败: ' + messageOf(x)));
+        BarcodeScanner.installGoogleBarcodeScannerModule().catch((x: unknown) =>
+          log.debug('扫码模块安装失败: ' + messageOf(x)),
+        );
       }
       throw error;
     }
@@ -140,7 +143,13 @@ async function startDecoder(
 type ScanPageResult = { text: string } | { error: Error };
 
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' };
-const videoStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+const videoStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
 const frameStyle: CSSProperties = {
   position: 'absolute',
   left: '50%',
@@ -210,7 +219,13 @@ function BrowserScanPage({ stream }: { stream: MediaStream }) {
   return createElement(
     'div',
     { style: pageStyle, 'data-testid': 'scan-page' },
-    createElement('video', { ref: videoRef, style: videoStyle, muted: true, playsInline: true, autoPlay: true }),
+    createElement('video', {
+      ref: videoRef,
+      style: videoStyle,
+      muted: true,
+      playsInline: true,
+      autoPlay: true,
+    }),
     createElement('div', { style: frameStyle }),
     createElement('button', { type: 'button', style: backStyle, onClick: () => close() }, '返回'),
   );
@@ -246,7 +261,8 @@ export const browserScanner: Scanner = {
 
 let current: Scanner | null = null;
 
-export const scanner = (): Scanner => current ?? (Capacitor.isNativePlatform() ? capacitorScanner : browserScanner);
+export const scanner = (): Scanner =>
+  current ?? (Capacitor.isNativePlatform() ? capacitorScanner : browserScanner);
 
 export function setScannerForTesting(fake: Scanner | null): void {
   current = fake;

@@ -67,7 +67,9 @@ describe('browser vault', () => {
   it('round-trips a value and leaves no clear text in localStorage', async () => {
     const secret = '{"accessToken":"SECRET-TOKEN"}';
     await webVault.set('login_user', secret);
-    const raw = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n');
+    const raw = Object.keys(localStorage)
+      .map((k) => `${k}=${localStorage.getItem(k)}`)
+      .join('\n');
     expect(raw).not.toContain('SECRET');
     expect(await webVault.get('login_user')).toBe(secret);
     const a = await encryptText('same');

@@ -181,7 +181,10 @@ export function setStoreForTesting(store: KeyValueStore | null): void {
   instance = store;
 }
 
-export function createMemoryStore(): CachedStore & { plainData: Map<string, string>; secureData: Map<string, string> } {
+export function createMemoryStore(): CachedStore & {
+  plainData: Map<string, string>;
+  secureData: Map<string, string>;
+} {
   const plain = new MemoryBackend();
   const secure = new MemoryBackend();
   const store = new CachedStore(plain, secure) as CachedStore & {

@@ -14,9 +14,14 @@ const VALUE_PREFIX = 'vault:';
 let keyPromise: Promise<CryptoKey> | null = null;
 
 async function loadKey(): Promise<CryptoKey> {
-  const existing = await withStore<CryptoKey | undefined>(DB_NAME, DB_STORE, 'readonly', (s) => s.get(KEY_ID));
+  const existing = await withStore<CryptoKey | undefined>(DB_NAME, DB_STORE, 'readonly', (s) =>
+    s.get(KEY_ID),
+  );
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   try {
     await withStore(DB_NAME, DB_STORE, 'readwrite', (s) => s.add(key, KEY_ID));
     return key;
@@ -64,7 +69,11 @@ export async function encryptText(plain: string): Promise<string> {
 export async function decryptText(sealed: string): Promise<string> {
   const key = await vaultKey();
   const bytes = fromBase64(sealed);
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12));
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+    key,
+    bytes.slice(12),
+  );
   return new TextDecoder().decode(plain);
 }
 

@@ -52,15 +52,30 @@ export class Router {
         ['/version', entry(() => import('../pages/mine/Version'), 'Version')],
         ['/accountInfo', entry(() => import('../pages/mine/AccountInfo'), 'AccountInfo')],
         ['/changePassword', entry(() => import('../pages/mine/ChangePassword'), 'ChangePassword')],
-        ['/workOrderDetail', entry(() => import('../pages/work_order/WorkOrderDetail'), 'WorkOrderDetail', true)],
-        ['/reportWorkOrder', entry(() => import('../pages/work_order/ReportWorkOrder'), 'ReportWorkOrder', true)],
-        ['/workProcessDetail', entry(() => import('../pages/work_order/WorkProcessDetail'), 'WorkProcessDetail', true)],
+        [
+          '/workOrderDetail',
+          entry(() => import('../pages/work_order/WorkOrderDetail'), 'WorkOrderDetail', true),
+        ],
+        [
+          '/reportWorkOrder',
+          entry(() => import('../pages/work_order/ReportWorkOrder'), 'ReportWorkOrder', true),
+        ],
+        [
+          '/workProcessDetail',
+          entry(() => import('../pages/work_order/WorkProcessDetail'), 'WorkProcessDetail', true),
+        ],
         ['/SalaryDetail', entry(() => import('../pages/task/SalaryDetail'), 'SalaryDetail', true)],
         ['/BadDetail', entry(() => import('../pages/task/BadDetail'), 'BadDetail', true)],
         ['/TaskDetail', entry(() => import('../pages/task/TaskDetail'), 'TaskDetail', true)],
-        ['/workOrderCreate', entry(() => import('../pages/work_order/WorkOrderCreate'), 'WorkOrderCreate', true)],
+        [
+          '/workOrderCreate',
+          entry(() => import('../pages/work_order/WorkOrderCreate'), 'WorkOrderCreate', true),
+        ],
         ['/boardDetail', entry(() => import('../pages/board/BoardDetail'), 'BoardDetail', true)],
-        ['/productionValue', entry(() => import('../pages/work_order/ProductionValue'), 'ProductionValue', true)],
+        [
+          '/productionValue',
+          entry(() => import('../pages/work_order/ProductionValue'), 'ProductionValue', true),
+        ],
       ]);
     }
     return Router._routesTable;

@@ -66,7 +66,9 @@ function isObject(v: unknown): v is Record<string, unknown> {
 function readEnvelope(body: unknown): Envelope {
   const decoded: unknown = typeof body === 'string' ? JSON.parse(body) : body;
   if (!isObject(decoded)) {
-    throw new ReplyTypeError(`返回数据格式错误：应为对象，实为${Array.isArray(decoded) ? '列表' : typeof decoded}`);
+    throw new ReplyTypeError(
+      `返回数据格式错误：应为对象，实为${Array.isArray(decoded) ? '列表' : typeof decoded}`,
+    );
   }
   return decoded as unknown as Envelope;
 }
@@ -249,7 +251,12 @@ export class NetWorkManager {
 
 /** The service said no to a refresh (an envelope refusal or an HTTP 4xx), as against not answering. */
 function isRefusal(e: unknown): boolean {
-  const status = e instanceof ReplyError ? e.reply.status : e instanceof HttpError && e.kind === 'status' ? e.reply?.status : undefined;
+  const status =
+    e instanceof ReplyError
+      ? e.reply.status
+      : e instanceof HttpError && e.kind === 'status'
+        ? e.reply?.status
+        : undefined;
   if (status === undefined) return false;
   // An envelope refusal arrives with a 2xx status; a 4xx is the service saying no as well.
   return (status >= 200 && status < 300) || (status >= 400 && status < 500);

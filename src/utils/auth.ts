@@ -220,7 +220,10 @@ export class AuthModel extends ChangeNotifier {
     const user = this.user;
     if (!user || !user.refreshToken) return;
     try {
-      const data = await ajax.ajax({ url: '/common/refreshToken', data: { refresh_token: user.refreshToken } });
+      const data = await ajax.ajax({
+        url: '/common/refreshToken',
+        data: { refresh_token: user.refreshToken },
+      });
       if (!isObject(data)) throw new TypeError('刷新返回数据不是对象');
       const access = requireText(data, 'access_token');
       const refresh = requireText(data, 'refresh_token');
@@ -247,7 +250,9 @@ export class AuthModel extends ChangeNotifier {
         // This instance never read the stored accounts: apply the change to them instead.
         let stored: User[] = [];
         try {
-          stored = ((await store.getStringList(USER_LIST_KEY)) ?? []).map((t) => decodeUser(t)).filter((u) => !!u) as User[];
+          stored = ((await store.getStringList(USER_LIST_KEY)) ?? [])
+            .map((t) => decodeUser(t))
+            .filter((u) => !!u) as User[];
         } catch (e) {
           log.debug('User Not Found: ' + (e instanceof Error ? e.message : String(e)));
         }
@@ -291,7 +296,10 @@ export class AuthModel extends ChangeNotifier {
     const old = this.user?.avatar;
     if (isSafeAvatarName(old) && old !== name) {
       const oldPath = await avatarPath(old);
-      if (await fileStore().exists(oldPath)) void fileStore().remove(oldPath).catch(() => undefined);
+      if (await fileStore().exists(oldPath))
+        void fileStore()
+          .remove(oldPath)
+          .catch(() => undefined);
     }
     if (!isSafeAvatarName(name)) return;
     await fetchAvatar(name);
@@ -323,7 +331,10 @@ export class AuthModel extends ChangeNotifier {
   }
 }
 
-function buildUser(reply: Record<string, unknown>, employee: Record<string, unknown>): { user: User; avatar: string | null } {
+function buildUser(
+  reply: Record<string, unknown>,
+  employee: Record<string, unknown>,
+): { user: User; avatar: string | null } {
   const account = requireObject(reply, 'user');
   const token = requireObject(reply, 'token');
   const basUser = requireObject(employee, 'basUser');

@@ -1,7 +1,12 @@
 import { CommonScan } from './common_scan';
 import { log } from './log';
 import { overlay } from './overlay';
-import { PERMISSION_NOT_GRANTED, ScannerFormatError, ScannerPlatformError, setScannerForTesting } from '../platform/scanner';
+import {
+  PERMISSION_NOT_GRANTED,
+  ScannerFormatError,
+  ScannerPlatformError,
+  setScannerForTesting,
+} from '../platform/scanner';
 
 const scanning = (outcome: () => Promise<string>) => setScannerForTesting({ scan: outcome });
 
@@ -18,8 +23,18 @@ describe('CommonScan.scan', () => {
   });
 
   it.each([
-    ['camera permission refused', new ScannerPlatformError(PERMISSION_NOT_GRANTED, 'denied'), '未授予APP相机权限', true],
-    ['another platform error', new ScannerPlatformError('NotFoundError', 'no camera'), '扫码错误: ScannerPlatformError(NotFoundError, no camera)', false],
+    [
+      'camera permission refused',
+      new ScannerPlatformError(PERMISSION_NOT_GRANTED, 'denied'),
+      '未授予APP相机权限',
+      true,
+    ],
+    [
+      'another platform error',
+      new ScannerPlatformError('NotFoundError', 'no camera'),
+      '扫码错误: ScannerPlatformError(NotFoundError, no camera)',
+      false,
+    ],
     ['back without scanning', new ScannerFormatError('closed'), '进入扫码页面后未扫码就返回', false],
     ['anything else', new TypeError('boom'), '扫码错误: TypeError: boom', false],
     ['a thrown text', 'odd', '扫码错误: odd', false],

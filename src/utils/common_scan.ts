@@ -1,6 +1,11 @@
 import { log } from './log';
 import { showNotification } from './overlay';
-import { PERMISSION_NOT_GRANTED, ScannerFormatError, ScannerPlatformError, scanner } from '../platform/scanner';
+import {
+  PERMISSION_NOT_GRANTED,
+  ScannerFormatError,
+  ScannerPlatformError,
+  scanner,
+} from '../platform/scanner';
 
 function describe(e: unknown): string {
   if (e instanceof ScannerPlatformError) return `${e.name}(${e.code}, ${e.message})`;

@@ -78,7 +78,11 @@ export class Global {
   }
 
   /** Opens `routeName` right above the topmost page named `routeNamePrev` (the only page if none). */
-  static clearRangeRouteTo(routeName: string, routeNamePrev: string, options: { arguments?: unknown } = {}): void {
+  static clearRangeRouteTo(
+    routeName: string,
+    routeNamePrev: string,
+    options: { arguments?: unknown } = {},
+  ): void {
     const route = buildRoute(routeName, options.arguments);
     if (route) void Global.getCurrentState().pushAndRemoveUntil(route, (r) => r.name === routeNamePrev);
   }
@@ -102,12 +106,18 @@ export class Global {
 
   /** Compares the installed version with the published release once, and offers a newer one. */
   static checkUpdate(): void {
-    void Global.runUpdateCheck().catch((e) => log.debug('检查更新失败: ' + (e instanceof Error ? e.message : String(e))));
+    void Global.runUpdateCheck().catch((e) =>
+      log.debug('检查更新失败: ' + (e instanceof Error ? e.message : String(e))),
+    );
   }
 
   static async runUpdateCheck(): Promise<void> {
     const installed = await appPlatform().installedVersion();
-    const record = await ajax.ajax({ url: '/common/varConfig/get', method: RequestMethod.get, data: { name: 'app_info' } });
+    const record = await ajax.ajax({
+      url: '/common/varConfig/get',
+      method: RequestMethod.get,
+      data: { name: 'app_info' },
+    });
     if (record === null || record === undefined || typeof record !== 'object') return;
     const value = (record as Record<string, unknown>).value;
     if (value === null || value === undefined) return;

@@ -4,7 +4,14 @@ import { CustomOffsetAnimation, decelerate } from '../component/CustomOffsetAnim
 import { Layer } from './layer';
 import { overlay } from './overlay';
 
-const FRAME_TIMERS = ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] as const;
+const FRAME_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'performance',
+  'Date',
+] as const;
 
 function host() {
   return render(
@@ -40,7 +47,12 @@ describe('Layer.confirm', () => {
 
   it('shows a given child instead of the text, with the given labels', () => {
     host();
-    show('不显示', () => {}, { child: <p>三行说明</p>, title: '更新提示', cancelText: '忽略此版本', confirmText: '立即更新' });
+    show('不显示', () => {}, {
+      child: <p>三行说明</p>,
+      title: '更新提示',
+      cancelText: '忽略此版本',
+      confirmText: '立即更新',
+    });
     expect(screen.queryByText('不显示')).toBeNull();
     expect(screen.getByText('三行说明')).toBeInTheDocument();
     expect(screen.getByRole('alertdialog', { name: '更新提示' })).toBeInTheDocument();

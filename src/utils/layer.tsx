@@ -32,16 +32,37 @@ const s = {
     overflow: 'hidden',
     background: '#fff',
     borderRadius: 4,
-    boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
+    boxShadow:
+      '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14), 0 9px 46px 8px rgba(0,0,0,.12)',
     color: 'rgba(0, 0, 0, 0.87)',
     fontSize: 20,
     fontWeight: 500,
   },
-  title: { height: 40, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', borderBottom: BORDER },
+  title: {
+    height: 40,
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#333333',
+    borderBottom: BORDER,
+  },
   body: { padding: 20, textAlign: 'left', borderBottom: BORDER, overflowY: 'auto', wordBreak: 'break-word' },
   content: { fontSize: 17 },
   buttons: { height: 40, flex: 'none', display: 'flex' },
-  button: { flex: '1 1 0', minWidth: 0, margin: 0, padding: 0, border: 0, background: 'none', font: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: '1 1 0',
+    minWidth: 0,
+    margin: 0,
+    padding: 0,
+    border: 0,
+    background: 'none',
+    font: 'inherit',
+    cursor: 'pointer',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 } satisfies Record<string, CSSProperties>;
 
 let nextTitleId = 1;
@@ -55,7 +76,13 @@ function ConfirmCard(props: {
 }) {
   const { content, options, close, onConfirm, titleId } = props;
   return (
-    <div style={s.card} role="alertdialog" aria-modal="true" aria-labelledby={titleId} className="layer-confirm">
+    <div
+      style={s.card}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      className="layer-confirm"
+    >
       <div id={titleId} style={s.title}>
         {options.title}
       </div>
@@ -79,7 +106,12 @@ function ConfirmCard(props: {
   );
 }
 
-function ConfirmFrame(props: { phase: PanelPhase; durationMs: number; onMaskTap?: () => void; children: ReactNode }) {
+function ConfirmFrame(props: {
+  phase: PanelPhase;
+  durationMs: number;
+  onMaskTap?: () => void;
+  children: ReactNode;
+}) {
   const t = usePanelAnimation(props.phase, props.durationMs);
   return (
     <>
@@ -110,7 +142,9 @@ export class Layer {
     overlay.showAnimatedPanel({
       durationMs: DURATION_MS,
       groupKey: 'confirm',
-      builder: (close) => <ConfirmCard content={content} options={full} close={close} onConfirm={confirm} titleId={titleId} />,
+      builder: (close) => (
+        <ConfirmCard content={content} options={full} close={close} onConfirm={confirm} titleId={titleId} />
+      ),
       wrapper: ({ phase, durationMs, close, child }) => (
         <ConfirmFrame phase={phase} durationMs={durationMs} onMaskTap={full.shadeClose ? close : undefined}>
           {child as ReactNode}

@@ -138,7 +138,11 @@ export class ToastOverlay extends ChangeNotifier {
 export const overlay = new ToastOverlay();
 
 export const showToast = (text: string): void => overlay.showToast(text);
-export const showNotification = (title: string, text?: string, icon?: NotificationIcon, iconColor?: string): void =>
-  overlay.showNotification({ title, text, icon, iconColor });
+export const showNotification = (
+  title: string,
+  text?: string,
+  icon?: NotificationIcon,
+  iconColor?: string,
+): void => overlay.showNotification({ title, text, icon, iconColor });
 export const showLoading = (): void => overlay.showLoading();
 export const closeAllLoading = (): void => overlay.closeAllLoading();

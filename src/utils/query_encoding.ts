@@ -8,7 +8,9 @@ export function encodeQueryComponent(text: string): string {
   for (const ch of text) {
     if (ch === ' ') out += '+';
     else if (UNRESERVED.test(ch)) out += ch;
-    else for (const b of new TextEncoder().encode(ch)) out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
+    else
+      for (const b of new TextEncoder().encode(ch))
+        out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
 }
@@ -22,7 +24,11 @@ export function encodeQuery(data: Record<string, unknown> | null | undefined): s
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(data)) {
     const text = textForm(value);
-    pairs.push(text === null ? encodeQueryComponent(key) : `${encodeQueryComponent(key)}=${encodeQueryComponent(text)}`);
+    pairs.push(
+      text === null
+        ? encodeQueryComponent(key)
+        : `${encodeQueryComponent(key)}=${encodeQueryComponent(text)}`,
+    );
   }
   return pairs.join('&');
 }

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { AppOutline, PieOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
-import { BottomNavigationBarCom, BottomNavigationBarTypeCom } from '../../src/component/bottom_navigation_bar_com/BottomNavigationBarCom';
+import {
+  BottomNavigationBarCom,
+  BottomNavigationBarTypeCom,
+} from '../../src/component/bottom_navigation_bar_com/BottomNavigationBarCom';
 
 const items = [
   { icon: <AppOutline />, title: '工单' },

@@ -28,7 +28,12 @@ export default function FrameConfirmDemo() {
       </button>
       <button
         type="button"
-        onClick={() => Layer.confirm('点遮罩关闭', () => setStatus('已确认'), { shadeClose: true, cancel: () => setStatus('已取消') })}
+        onClick={() =>
+          Layer.confirm('点遮罩关闭', () => setStatus('已确认'), {
+            shadeClose: true,
+            cancel: () => setStatus('已取消'),
+          })
+        }
       >
         打开可点遮罩关闭的确认
       </button>

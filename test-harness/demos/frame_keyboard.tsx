@@ -1,5 +1,8 @@
 import { useState } from 'react';
-import { CustomKeyboardRoot, customKeyboardInputProps } from '../../src/component/custom_keyboard/CustomKeyboardRoot';
+import {
+  CustomKeyboardRoot,
+  customKeyboardInputProps,
+} from '../../src/component/custom_keyboard/CustomKeyboardRoot';
 import { MyNumberKeyboard } from '../../src/component/number_keyboard/MyNumberKeyboard';
 
 MyNumberKeyboard.register();
@@ -12,7 +15,11 @@ export default function FrameKeyboardDemo() {
       <div className="page" style={{ padding: 16, gap: 12 }}>
         <label>
           数量
-          <input value={value} onChange={(e) => setValue(e.target.value)} {...customKeyboardInputProps(MyNumberKeyboard.inputType)} />
+          <input
+            value={value}
+            onChange={(e) => setValue(e.target.value)}
+            {...customKeyboardInputProps(MyNumberKeyboard.inputType)}
+          />
         </label>
         <div data-testid="value">{value}</div>
         <div style={{ height: 200 }} data-testid="outside">

@@ -7,7 +7,10 @@ test.beforeEach(async ({ request }) => {
   await service(request).settings({ releaseVersion: '1.0.0' });
 });
 
-test('a start without a stored user shows one login page over the shell and checks for updates once', async ({ page, request }) => {
+test('a start without a stored user shows one login page over the shell and checks for updates once', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.waitForTimeout(500);
@@ -41,7 +44,10 @@ for (const [name, account, password, title, text] of [
   });
 }
 
-test('signing in shows the granted tabs and quick actions, and a reload keeps the login', async ({ page, request }) => {
+test('signing in shows the granted tabs and quick actions, and a reload keeps the login', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await signIn(page, ' A001 ');
   await expect(notification(page).filter({ hasText: '登录成功' })).toBeVisible();
@@ -53,19 +59,35 @@ test('signing in shows the granted tabs and quick actions, and a reload keeps th
 
   await page.getByRole('button', { name: '快捷操作' }).tap();
   const sheet = page.getByTestId('quick-sheet');
-  await expect(sheet.locator('.quick-sheet-cell')).toHaveText(['新建工单', '新建报工', '生产任务', '今日产量', '今日报工', '今日不良', '产值查询']);
+  await expect(sheet.locator('.quick-sheet-cell')).toHaveText([
+    '新建工单',
+    '新建报工',
+    '生产任务',
+    '今日产量',
+    '今日报工',
+    '今日不良',
+    '产值查询',
+  ]);
   await expect(sheet.locator('[data-sheet-height]')).toHaveAttribute('data-sheet-height', '285');
 
   await page.reload();
   await expect.poll(() => tabLabels(page)).toEqual(['工单', '任务', '看板', '我的']);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   // Both start-up loads refresh the token; when they overlap they share one refresh.
-  await expect.poll(async () => (await service(request).requests('/common/refreshToken')).length).toBeGreaterThan(0);
-  const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'));
+  await expect
+    .poll(async () => (await service(request).requests('/common/refreshToken')).length)
+    .toBeGreaterThan(0);
+  const stored = await page.evaluate(() =>
+    Object.entries(localStorage)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('\n'),
+  );
   expect(stored).not.toMatch(/access|refresh|张经理/i);
 });
 
-test('a worker sees only the keys granted; a quick action opens its page with its arguments', async ({ page }) => {
+test('a worker sees only the keys granted; a quick action opens its page with its arguments', async ({
+  page,
+}) => {
   await page.goto('/');
   await signIn(page, 'W001');
   await expect.poll(() => tabLabels(page)).toEqual(['工单', '我的']);
@@ -79,7 +101,9 @@ test('a worker sees only the keys granted; a quick action opens its page with it
   await expect(page.locator('[data-route="/reportWorkOrder"]')).toHaveCount(0);
 });
 
-test('the back action on the login page asks for a second press and never closes the page', async ({ page }) => {
+test('the back action on the login page asks for a second press and never closes the page', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.goBack();
@@ -94,7 +118,11 @@ test('the back action on the login page asks for a second press and never closes
 });
 
 test('the update prompt offers a newer release; "忽略此版本" is remembered', async ({ page, request }) => {
-  await service(request).settings({ releaseVersion: '1.0.1', apkSize: 15 * 1024 * 1024, releaseDesc: '修复已知问题' });
+  await service(request).settings({
+    releaseVersion: '1.0.1',
+    apkSize: 15 * 1024 * 1024,
+    releaseDesc: '修复已知问题',
+  });
   await page.goto('/');
   const prompt = page.getByTestId('update-prompt');
   await expect(prompt).toBeVisible();
@@ -113,14 +141,27 @@ test('the update prompt offers a newer release; "忽略此版本" is remembered'
   expect(await service(request).requests('/app/apk/size')).toHaveLength(1);
 });
 
-test('an HTTP 401 at start ends the login: login page, stored user gone, remembered accounts kept', async ({ page, request }) => {
+test('an HTTP 401 at start ends the login: login page, stored user gone, remembered accounts kept', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await signIn(page, 'A001');
   await expect.poll(() => tabLabels(page)).toHaveLength(4);
-  await service(request).fault({ path: '/common/refreshToken', status: 401, body: { code: 401, msg: '登录已失效', data: null }, times: 5 });
+  await service(request).fault({
+    path: '/common/refreshToken',
+    status: 401,
+    body: { code: 401, msg: '登录已失效', data: null },
+    times: 5,
+  });
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
-  const vault = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vault:')).sort());
+  const vault = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('vault:'))
+        .sort(),
+    );
   await expect.poll(vault).toEqual(['vault:user_list']);
 });

@@ -51,7 +51,9 @@ test.describe('confirmation panel', () => {
     await expect(page.getByTestId('page-taps')).toHaveText('1');
   });
 
-  test('confirm closes through the close operation; a mask tap closes a panel that allows it', async ({ page }) => {
+  test('confirm closes through the close operation; a mask tap closes a panel that allows it', async ({
+    page,
+  }) => {
     await page.goto('/test-harness/index.html?demo=frame_confirm');
     await page.getByRole('button', { name: '打开确认', exact: true }).tap();
     await page.getByRole('button', { name: '确认', exact: true }).tap();
@@ -84,7 +86,11 @@ test.describe('bottom navigation bar', () => {
     await expect(page.getByTestId('taps')).toHaveText('2,2');
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false');
-    const colour = (i: number) => tabs.nth(i).locator('.bnb-label').evaluate((el) => getComputedStyle(el).color);
+    const colour = (i: number) =>
+      tabs
+        .nth(i)
+        .locator('.bnb-label')
+        .evaluate((el) => getComputedStyle(el).color);
     await expect.poll(() => colour(2)).toBe('rgb(0, 208, 177)');
     await expect.poll(() => colour(0)).toBe('rgb(0, 0, 0)');
   });
@@ -99,7 +105,8 @@ test.describe('numeric soft keyboard', () => {
     await expect(keyboard).toBeVisible();
     const width = await page.evaluate(() => window.innerWidth);
     expect((await keyboard.boundingBox())!.height).toBeCloseTo(((width - 20) / 3 / 2.5) * 4 + 25, 0);
-    for (const key of ['1', '.', '5', '.']) await keyboard.getByRole('button', { name: key, exact: true }).tap();
+    for (const key of ['1', '.', '5', '.'])
+      await keyboard.getByRole('button', { name: key, exact: true }).tap();
     await expect(page.getByTestId('value')).toHaveText('1.5.');
     await keyboard.getByRole('button', { name: '删除' }).tap();
     await expect(page.getByTestId('value')).toHaveText('1.5');

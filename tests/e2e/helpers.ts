@@ -3,10 +3,15 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 /** The stand-in service, reached through the app server's proxy. */
 export const service = (request: APIRequestContext) => ({
   reset: () => request.post('/vantor-service/__test/reset'),
-  settings: (values: Record<string, unknown>) => request.post('/vantor-service/__test/settings', { data: values }),
+  settings: (values: Record<string, unknown>) =>
+    request.post('/vantor-service/__test/settings', { data: values }),
   fault: (values: Record<string, unknown>) => request.post('/vantor-service/__test/fault', { data: values }),
-  async requests(path?: string): Promise<{ path: string; method: string; rawQuery: string; hasAuthorization: boolean }[]> {
-    const reply = await request.get('/vantor-service/__test/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''));
+  async requests(
+    path?: string,
+  ): Promise<{ path: string; method: string; rawQuery: string; hasAuthorization: boolean }[]> {
+    const reply = await request.get(
+      '/vantor-service/__test/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''),
+    );
     return (await reply.json()).data;
   },
 });

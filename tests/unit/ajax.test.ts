@@ -35,7 +35,9 @@ describe('headers and token check', () => {
     for (const path of NetWorkManager.getInstance().noTokenUrls) await ajax.ajax({ url: path });
     await ajax.ajax({ url: '/common/Login' });
     const exempt = server.seen.slice(0, 6);
-    expect(exempt.every((r) => r.headers.authorization === undefined && r.headers.locale === undefined)).toBe(true);
+    expect(exempt.every((r) => r.headers.authorization === undefined && r.headers.locale === undefined)).toBe(
+      true,
+    );
     const other = server.seen[6];
     expect(other.headers.authorization).toBe('Bearer access-1');
     expect(other.headers.locale).toBe('zh_CN');
@@ -45,7 +47,10 @@ describe('headers and token check', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const now = Date.now();
     server.json('/app/x', ok(1));
-    server.json('/common/refreshToken', ok({ access_token: 'access-2', refresh_token: 'refresh-2', expires_in: 60 }));
+    server.json(
+      '/common/refreshToken',
+      ok({ access_token: 'access-2', refresh_token: 'refresh-2', expires_in: 60 }),
+    );
     await signIn({ validDate: now });
     await ajax.ajax({ url: '/app/x' });
     expect(server.seen.map((r) => r.path)).toEqual(['/app/x']);
@@ -71,10 +76,9 @@ describe('headers and token check', () => {
     const results = await Promise.all([ajax.ajax({ url: '/app/a' }), ajax.ajax({ url: '/app/b' })]);
     expect(results).toEqual(['a', 'b']);
     expect(server.seen.filter((r) => r.path === '/common/refreshToken')).toHaveLength(1);
-    expect(server.seen.filter((r) => r.path !== '/common/refreshToken').map((r) => r.headers.authorization)).toEqual([
-      'Bearer access-2',
-      'Bearer access-2',
-    ]);
+    expect(
+      server.seen.filter((r) => r.path !== '/common/refreshToken').map((r) => r.headers.authorization),
+    ).toEqual(['Bearer access-2', 'Bearer access-2']);
   });
 
   it('without a stored user still sends the request, without sign-in headers', async () => {
@@ -132,7 +136,11 @@ describe('what goes on the wire', () => {
 
   it('sends a form map as multipart parts, leaving absent values out', async () => {
     server.json('/app/save', ok(null));
-    await ajax.ajax({ url: '/app/save', data: { q: 1 }, formData: { orderNum: 'A-1', quantity: decimal(3), gone: null } });
+    await ajax.ajax({
+      url: '/app/save',
+      data: { q: 1 },
+      formData: { orderNum: 'A-1', quantity: decimal(3), gone: null },
+    });
     const req = server.seen[0];
     expect(req.query).toBe('');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -158,7 +166,12 @@ describe('what goes on the wire', () => {
 
   it('sends a plain request when both a file and a form are given', async () => {
     server.json('/app/both', ok(null));
-    await ajax.ajax({ url: '/app/both', data: { a: 1 }, formData: { b: 2 }, file: { path: '/x/y.png', content: new Blob(['1']) } });
+    await ajax.ajax({
+      url: '/app/both',
+      data: { a: 1 },
+      formData: { b: 2 },
+      file: { path: '/x/y.png', content: new Blob(['1']) },
+    });
     expect(server.seen[0].query).toBe('a=1');
     expect(server.seen[0].body.length).toBe(0);
   });
@@ -195,7 +208,11 @@ describe('replies', () => {
   it.each([
     ['a code given as text', { code: '200', msg: '奇怪', data: 1 }, [['错误', '奇怪']]],
     ['another code', { code: 500, msg: '工单不存在', data: null }, [['错误', '工单不存在']]],
-    ['an envelope code 401 shows its msg as the title and keeps the login', { code: 401, msg: '请先登录' }, [['请先登录']]],
+    [
+      'an envelope code 401 shows its msg as the title and keeps the login',
+      { code: 401, msg: '请先登录' },
+      [['请先登录']],
+    ],
   ])('refuses %s', async (_name, body, shown) => {
     await signIn();
     server.json('/app/x', body);
@@ -317,8 +334,14 @@ describe('the debug log', () => {
     vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
     log.setEnabled(true);
     await signIn({ validDate: 1, accessToken: 'SECRET-ACCESS', refreshToken: 'SECRET-REFRESH' });
-    server.json('/common/login', ok({ token: { access_token: 'SECRET-NEW', refresh_token: 'SECRET-NEW-R' } }));
-    server.json('/common/refreshToken', ok({ access_token: 'SECRET-A2', refresh_token: 'SECRET-R2', expires_in: 60 }));
+    server.json(
+      '/common/login',
+      ok({ token: { access_token: 'SECRET-NEW', refresh_token: 'SECRET-NEW-R' } }),
+    );
+    server.json(
+      '/common/refreshToken',
+      ok({ access_token: 'SECRET-A2', refresh_token: 'SECRET-R2', expires_in: 60 }),
+    );
     server.json('/app/x', { code: 500, msg: 'x', data: { accessToken: 'SECRET-IN-DATA' } }, 500);
     await ajax.ajax({ url: '/common/login', data: { username: 'A001', password: 'SECRET-PWD' } });
     await ajax.ajax({ url: '/app/x' }).catch(() => undefined);

@@ -37,7 +37,8 @@ afterEach(async () => {
   await server.close();
 });
 
-const storedList = async () => ((await world.store.getStringList('user_list')) ?? []).map((t) => JSON.parse(t));
+const storedList = async () =>
+  ((await world.store.getStringList('user_list')) ?? []).map((t) => JSON.parse(t));
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('sign-in', () => {
@@ -116,7 +117,10 @@ describe('sign-in', () => {
     server.json('/common/login', ok(loginReply));
     server.json('/app/basUser/getUser', ok(employee));
     const auth = new AuthModel();
-    await Promise.all([auth.login({ username: 'A001', password: '1' }), auth.login({ username: 'A001', password: '1' })]);
+    await Promise.all([
+      auth.login({ username: 'A001', password: '1' }),
+      auth.login({ username: 'A001', password: '1' }),
+    ]);
     await vi.waitFor(() => expect(overlay.isLoading).toBe(false));
     expect(server.seen.filter((r) => r.path === '/common/login')).toHaveLength(1);
   });
@@ -131,14 +135,14 @@ describe('stored user', () => {
     expect((await auth.getUser())?.employeeCode).toBe('A001');
   });
 
-  it.each([['not JSON', '{'], ['a wrong kind', JSON.stringify({ id: '7' })]])(
-    'a stored user that does not read (%s) counts as none',
-    async (_n, text) => {
-      await world.store.setString('login_user', text);
-      expect(await new AuthModel().getUser()).toBeNull();
-      expect(await Global.checkLogin()).toBe(false);
-    },
-  );
+  it.each([
+    ['not JSON', '{'],
+    ['a wrong kind', JSON.stringify({ id: '7' })],
+  ])('a stored user that does not read (%s) counts as none', async (_n, text) => {
+    await world.store.setString('login_user', text);
+    expect(await new AuthModel().getUser()).toBeNull();
+    expect(await Global.checkLogin()).toBe(false);
+  });
 
   it('loadUser without a stored user opens the login page and sends nothing', async () => {
     const auth = new AuthModel();
@@ -156,10 +160,17 @@ describe('stored user', () => {
     await world.store.setString('last_username', 'A001');
     await world.store.setStringList('user_list', [userText(me), userText(other)]);
     server.raw('/avatar/w001.png', 200, 'PNG', 'image/png');
-    server.json('/common/refreshToken', ok({ access_token: 'acc-2', refresh_token: 'ref-2', expires_in: 60 }));
+    server.json(
+      '/common/refreshToken',
+      ok({ access_token: 'acc-2', refresh_token: 'ref-2', expires_in: 60 }),
+    );
     const auth = new AuthModel();
     await auth.loadUser();
-    expect(server.seen.map((r) => r.path)).toEqual(['/avatar/a001.png', '/avatar/w001.png', '/common/refreshToken']);
+    expect(server.seen.map((r) => r.path)).toEqual([
+      '/avatar/a001.png',
+      '/avatar/w001.png',
+      '/common/refreshToken',
+    ]);
     expect(auth.user?.accessToken).toBe('acc-2');
     expect(auth.userList?.map((u) => u.employeeCode)).toEqual(['A001', 'W001']);
     expect(auth.lastUsername).toBe('A001');
@@ -202,13 +213,29 @@ describe('remembered accounts', () => {
     return auth;
   }
 
-  const codes = async () => (await storedList()).map((u) => `${u.employeeCode}:${u.employeeName}:${u.accessToken}`);
+  const codes = async () =>
+    (await storedList()).map((u) => `${u.employeeCode}:${u.employeeName}:${u.accessToken}`);
 
   it.each([
-    ['an equal account replaces its entry in place', 'add', makeUser({ employeeCode: 'B', employeeName: 'b', accessToken: '2' }), ['A:a:1', 'B:b:2', 'C:c:1']],
-    ['the same code under another name is appended', 'add', makeUser({ employeeCode: 'B', employeeName: 'x', accessToken: '2' }), ['A:a:1', 'B:b:1', 'C:c:1', 'B:x:2']],
+    [
+      'an equal account replaces its entry in place',
+      'add',
+      makeUser({ employeeCode: 'B', employeeName: 'b', accessToken: '2' }),
+      ['A:a:1', 'B:b:2', 'C:c:1'],
+    ],
+    [
+      'the same code under another name is appended',
+      'add',
+      makeUser({ employeeCode: 'B', employeeName: 'x', accessToken: '2' }),
+      ['A:a:1', 'B:b:1', 'C:c:1', 'B:x:2'],
+    ],
     ['deleting an equal account removes nothing else', 'delete', b, ['A:a:1', 'C:c:1']],
-    ['deleting under another name removes nothing', 'delete', makeUser({ employeeCode: 'B', employeeName: 'x' }), ['A:a:1', 'B:b:1', 'C:c:1']],
+    [
+      'deleting under another name removes nothing',
+      'delete',
+      makeUser({ employeeCode: 'B', employeeName: 'x' }),
+      ['A:a:1', 'B:b:1', 'C:c:1'],
+    ],
   ])('%s', async (_n, op, user, expected) => {
     const auth = await withList([a, b, c]);
     if (op === 'add') auth.addToUserList(user);
@@ -278,10 +305,13 @@ describe('remembered accounts', () => {
 });
 
 describe('avatars', () => {
-  it.each([[null], [''], ['../x.png'], ['a/b.png'], ['.'], ['..']])('fetches nothing for %j', async (name) => {
-    await new AuthModel().downloadAvatarFromSource(name);
-    expect(server.seen).toHaveLength(0);
-  });
+  it.each([[null], [''], ['../x.png'], ['a/b.png'], ['.'], ['..']])(
+    'fetches nothing for %j',
+    async (name) => {
+      await new AuthModel().downloadAvatarFromSource(name);
+      expect(server.seen).toHaveLength(0);
+    },
+  );
 
   it('changeAvatar drops the old cached picture and fetches the new one', async () => {
     server.raw('/avatar/new.png', 200, 'NEW', 'image/png');

@@ -39,7 +39,8 @@ export function freshWorld(origin: string, timeouts = { connectMs: 20000, receiv
   return { store, files };
 }
 
-export const notices = () => overlay.notifications.map((n) => (n.text === undefined ? [n.title] : [n.title, n.text]));
+export const notices = () =>
+  overlay.notifications.map((n) => (n.text === undefined ? [n.title] : [n.title, n.text]));
 
 export const routeNames = () => Global.getCurrentState().routes.map((r) => r.name);
 

@@ -109,9 +109,12 @@ describe('Global', () => {
 });
 
 describe('route table', () => {
-  it.each(['/testInput', '/videoChat', '/call', '/live', '/taskDetail', '/nope'])('has no page for %s', (name) => {
-    expect(new Router().getRoutes({ name })).toBeNull();
-  });
+  it.each(['/testInput', '/videoChat', '/call', '/live', '/taskDetail', '/nope'])(
+    'has no page for %s',
+    (name) => {
+      expect(new Router().getRoutes({ name })).toBeNull();
+    },
+  );
 
   it('is one table; work routes get the argument map, others ignore it', () => {
     expect(new Router()).toBe(new Router());

@@ -28,7 +28,10 @@ function publish(version: string, size: unknown = '15728640') {
   server.json('/common/varConfig/get', {
     code: 200,
     msg: '',
-    data: { name: 'app_info', value: JSON.stringify({ version, app_name: '生产管理', desc: '修复', apk_path: '/app/apk/download' }) },
+    data: {
+      name: 'app_info',
+      value: JSON.stringify({ version, app_name: '生产管理', desc: '修复', apk_path: '/app/apk/download' }),
+    },
   });
   server.json('/app/apk/size', { code: 200, msg: '', data: size });
 }

@@ -1,6 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { BottomNavigationBarCom, BottomNavigationBarTypeCom, effectiveType, type BottomNavigationBarItemCom } from './BottomNavigationBarCom';
-import { bottomExtra, minBarHeight, shiftingWeight, tileMetrics, type TileMetricsInput } from './tile_metrics';
+import {
+  BottomNavigationBarCom,
+  BottomNavigationBarTypeCom,
+  effectiveType,
+  type BottomNavigationBarItemCom,
+} from './BottomNavigationBarCom';
+import {
+  bottomExtra,
+  minBarHeight,
+  shiftingWeight,
+  tileMetrics,
+  type TileMetricsInput,
+} from './tile_metrics';
 
 const shell: TileMetricsInput = {
   selectedIconSize: 30,
@@ -16,18 +27,50 @@ describe('tile metrics', () => {
     // [case, input, t, top, bottom, scale, opacity]
     ['shell values, unselected', shell, 0, 7, 7, 1, 1],
     ['shell values, selected', shell, 1, 7, 7, 1, 1],
-    ['default font sizes, unselected', { ...shell, selectedIconSize: 24, unselectedIconSize: 24, unselectedFontSize: 12 }, 0, 7, 7, 12 / 14, 1],
+    [
+      'default font sizes, unselected',
+      { ...shell, selectedIconSize: 24, unselectedIconSize: 24, unselectedFontSize: 12 },
+      0,
+      7,
+      7,
+      12 / 14,
+      1,
+    ],
     ['default font sizes, halfway', { ...shell, unselectedFontSize: 12 }, 0.5, 7, 7, (12 / 14 + 1) / 2, 1],
     ['selected label only, unselected', { ...shell, showUnselectedLabels: false }, 0, 14, 0, 1, 0],
     ['selected label only, selected', { ...shell, showUnselectedLabels: false }, 1, 7, 7, 1, 1],
     ['selected label only, fading in', { ...shell, showUnselectedLabels: false }, 0.25, 12.25, 1.75, 1, 0.25],
-    ['no labels, unselected', { ...shell, showSelectedLabels: false, showUnselectedLabels: false }, 0, 14, 0, 1, 0],
-    ['no labels, selected', { ...shell, showSelectedLabels: false, showUnselectedLabels: false }, 1, 14, 0, 1, 0],
+    [
+      'no labels, unselected',
+      { ...shell, showSelectedLabels: false, showUnselectedLabels: false },
+      0,
+      14,
+      0,
+      1,
+      0,
+    ],
+    [
+      'no labels, selected',
+      { ...shell, showSelectedLabels: false, showUnselectedLabels: false },
+      1,
+      14,
+      0,
+      1,
+      0,
+    ],
     ['unselected labels only, selected', { ...shell, showSelectedLabels: false }, 1, 7, 7, 1, 0],
     ['unselected labels only, fading out', { ...shell, showSelectedLabels: false }, 0.25, 7, 7, 1, 0.75],
     ['bigger selected icon', { ...shell, selectedIconSize: 34 }, 0, 9, 9, 1, 1],
     ['bigger selected icon, selected', { ...shell, selectedIconSize: 34 }, 1, 7, 7, 1, 1],
-    ['bigger unselected icon, selected label only', { ...shell, unselectedIconSize: 34, showUnselectedLabels: false }, 1, 5, 5, 1, 1],
+    [
+      'bigger unselected icon, selected label only',
+      { ...shell, unselectedIconSize: 34, showUnselectedLabels: false },
+      1,
+      5,
+      5,
+      1,
+      1,
+    ],
   ])('%s', (_name, input, t, top, bottom, scale, opacity) => {
     const m = tileMetrics(input, t);
     expect(m.paddingTop).toBeCloseTo(top, 6);
@@ -76,7 +119,14 @@ describe('BottomNavigationBarCom', () => {
 
   it('reports taps by index, the selected tab included, and labels tabs for accessibility', () => {
     const onTap = vi.fn();
-    render(<BottomNavigationBarCom items={items(4)} currentIndex={1} onTap={onTap} type={BottomNavigationBarTypeCom.fixed} />);
+    render(
+      <BottomNavigationBarCom
+        items={items(4)}
+        currentIndex={1}
+        onTap={onTap}
+        type={BottomNavigationBarTypeCom.fixed}
+      />,
+    );
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false', 'false']);
     expect(screen.getByRole('tab', { name: /Tab 3 of 4/ })).toHaveTextContent('看板');
     fireEvent.click(screen.getByRole('tab', { name: /Tab 3 of 4/ }));
@@ -138,7 +188,9 @@ describe('BottomNavigationBarCom', () => {
     rerender(<BottomNavigationBarCom items={items(2)} currentIndex={1} />);
     // Same elements: their styles change and the transitions carry them over 200 ms.
     expect(tabs()[0]).toBe(first);
-    expect((first.querySelector('.bnb-label') as HTMLElement).style.transition).toContain('transform 200ms cubic-bezier(0.4, 0.0, 0.2, 1.0)');
+    expect((first.querySelector('.bnb-label') as HTMLElement).style.transition).toContain(
+      'transform 200ms cubic-bezier(0.4, 0.0, 0.2, 1.0)',
+    );
     expect(tabs()[1]).toHaveAttribute('aria-selected', 'true');
     rerender(<BottomNavigationBarCom items={items(3)} currentIndex={1} />);
     // New elements: the new selection shows at once.

@@ -63,7 +63,10 @@ const CANVAS = '#FAFAFA';
 const WHITE = '#FFFFFF';
 
 /** The layout that the bar uses: the given one, else the one that the number of tabs gives. */
-export function effectiveType(itemCount: number, type?: BottomNavigationBarTypeCom): BottomNavigationBarTypeCom {
+export function effectiveType(
+  itemCount: number,
+  type?: BottomNavigationBarTypeCom,
+): BottomNavigationBarTypeCom {
   return type ?? (itemCount <= 3 ? BottomNavigationBarTypeCom.fixed : BottomNavigationBarTypeCom.shifting);
 }
 
@@ -79,7 +82,8 @@ export interface SplashCircle {
 /** The splash queue of the shifting layout; with no tab background colours it stays empty. */
 export const splashQueue: readonly SplashCircle[] = [];
 
-const transition = (props: string[]): string => props.map((p) => `${p} ${SELECTION_MS}ms ${FAST_OUT_SLOW_IN}`).join(', ');
+const transition = (props: string[]): string =>
+  props.map((p) => `${p} ${SELECTION_MS}ms ${FAST_OUT_SLOW_IN}`).join(', ');
 
 /**
  * The row of tab buttons at the foot of the main tab shell. It never changes its own selection:

@@ -29,7 +29,11 @@ function Field({ type, label, param }: { type?: string; label: string; param?: s
   return (
     <label>
       {label}
-      <input value={value} onChange={(e) => setValue(e.target.value)} {...(type ? customKeyboardInputProps(type, param) : {})} />
+      <input
+        value={value}
+        onChange={(e) => setValue(e.target.value)}
+        {...(type ? customKeyboardInputProps(type, param) : {})}
+      />
     </label>
   );
 }
@@ -136,7 +140,7 @@ describe('fieldController', () => {
     expect(onInput).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps to the field\'s maximum length', () => {
+  it("keeps to the field's maximum length", () => {
     const el = input('123', 3, 3, 3);
     fieldController(el).addText('4');
     expect(el.value).toBe('123');

@@ -19,7 +19,8 @@ export type { KeyboardConfig, KeyboardContext, KeyboardController } from './keyb
 /** The screen's bottom safe-area inset in CSS pixels (0 where the browser knows none). */
 export function readBottomInset(): number {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;left:0;bottom:0;width:0;height:0;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
+  probe.style.cssText =
+    'position:fixed;left:0;bottom:0;width:0;height:0;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
   document.body.appendChild(probe);
   const inset = parseFloat(getComputedStyle(probe).paddingBottom);
   probe.remove();

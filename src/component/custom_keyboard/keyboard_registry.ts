@@ -50,7 +50,9 @@ export type EditableField = HTMLInputElement | HTMLTextAreaElement;
 
 export function isEditableField(target: EventTarget | null): target is EditableField {
   return (
-    (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) && !target.readOnly && !target.disabled
+    (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) &&
+    !target.readOnly &&
+    !target.disabled
   );
 }
 
@@ -69,7 +71,8 @@ function selectionOf(el: EditableField): [number, number] {
 
 function writeValue(el: EditableField, value: string, caret: number): void {
   // Through the prototype's setter, so that React sees the change as typed input.
-  const proto = el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  const proto =
+    el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
   Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(el, value);
   try {
     el.setSelectionRange(caret, caret);
@@ -99,7 +102,8 @@ export function fieldController(el: EditableField): KeyboardController {
         return;
       }
       if (s === 0) return;
-      const width = s >= 2 && isLowSurrogate(v.charCodeAt(s - 1)) && isHighSurrogate(v.charCodeAt(s - 2)) ? 2 : 1;
+      const width =
+        s >= 2 && isLowSurrogate(v.charCodeAt(s - 1)) && isHighSurrogate(v.charCodeAt(s - 2)) ? 2 : 1;
       writeValue(el, v.slice(0, s - width) + v.slice(s), s - width);
     },
   };

@@ -20,7 +20,18 @@ describe('MyNumberKeyboard', () => {
     render(<>{config?.builder({ screenWidth: 375, bottomInset: 0 }, controller, 'ignored')}</>);
     const keys = screen.getAllByRole('button');
     expect(keys.map((k) => k.textContent || k.getAttribute('aria-label'))).toEqual([
-      '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '删除',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '.',
+      '0',
+      '删除',
     ]);
     for (const k of ['.', '.', '0', '9']) fireEvent.click(screen.getByRole('button', { name: k }));
     fireEvent.click(screen.getByRole('button', { name: '删除' }));

@@ -1,5 +1,9 @@
 import { Component } from 'react';
-import { registerKeyboard, type KeyboardContext, type KeyboardController } from '../custom_keyboard/CustomKeyboardRoot';
+import {
+  registerKeyboard,
+  type KeyboardContext,
+  type KeyboardController,
+} from '../custom_keyboard/CustomKeyboardRoot';
 import './MyNumberKeyboard.css';
 
 interface Props {
@@ -10,7 +14,14 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0'] as const;
 
 function BackspaceGlyph() {
   return (
-    <svg className="mnk-backspace" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+    <svg
+      className="mnk-backspace"
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path
         fill="currentColor"
         d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12 19 15.59z"

@@ -15,7 +15,17 @@ export interface InputFieldAreaProps {
 }
 
 /** One line of the login form: an icon, a frameless field with its hint, and a thin line under it. */
-export function InputFieldArea({ hint, obscure, icon, initialText = '', onChanged, autofocus, keyboardType = 'text', suffix, name }: InputFieldAreaProps) {
+export function InputFieldArea({
+  hint,
+  obscure,
+  icon,
+  initialText = '',
+  onChanged,
+  autofocus,
+  keyboardType = 'text',
+  suffix,
+  name,
+}: InputFieldAreaProps) {
   return (
     <label className="login-field">
       <span className="login-field-icon">{icon}</span>

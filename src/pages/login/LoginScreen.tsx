@@ -45,7 +45,13 @@ export function LoginScreen() {
             void auth.login({ username: account, password });
           }}
         >
-          <InputFieldArea name="account" hint="请输入账号" icon={<UserOutline />} initialText={account} onChanged={setAccount} />
+          <InputFieldArea
+            name="account"
+            hint="请输入账号"
+            icon={<UserOutline />}
+            initialText={account}
+            onChanged={setAccount}
+          />
           <InputFieldArea
             name="password"
             hint="请输入密码"
@@ -66,7 +72,11 @@ export function LoginScreen() {
           />
           <button type="submit" hidden />
         </form>
-        <button type="button" className="login-button" onClick={() => void auth.login({ username: account, password })}>
+        <button
+          type="button"
+          className="login-button"
+          onClick={() => void auth.login({ username: account, password })}
+        >
           登录
         </button>
         <ForgetPwd />
