@@ -10,150 +10,55 @@ import {
   readNumberFromText,
   readText,
 } from '../read_rules';
+import { readFields, recordClass, type FieldsOf } from '../record_fields';
 
-export interface OrderProcessFields {
-  orderNum: string | null;
-  productNum: string | null;
-  productName: string | null;
+/** The fields with their reading rules, in the record's field order. */
+const READERS = {
+  orderNum: readText,
+  productNum: readText,
+  productName: readText,
   /** Process route (工艺路线) number and name. */
-  flowNum: string | null;
-  flowName: string | null;
-  processNum: string | null;
-  processName: string | null;
-  planQty: number | null;
-  qty: number | null;
-  qualifiedQty: number | null;
-  unqualifiedQty: number | null;
-  productionPersonnel: string | null;
-  audit: string | null;
-  workTime: string | null;
-  fileName: string | null;
-  iconFileStr: unknown;
-  worker: string | null;
-  wage: number | null;
-  badReasons: string | null;
-  searchText: string | null;
+  flowNum: readText,
+  flowName: readText,
+  processNum: readText,
+  processName: readText,
+  planQty: readNumberFromText,
+  qty: readNumberFromText,
+  qualifiedQty: readNumberFromText,
+  unqualifiedQty: readNumberFromText,
+  productionPersonnel: readText,
+  audit: readText,
+  workTime: readText,
+  fileName: readText,
+  iconFileStr: readAnyValue,
+  worker: readText,
+  wage: readNumberFromText,
+  badReasons: readText,
+  searchText: readText,
   /** Codes of the assigned workers, joined by ",". */
-  assignPerson: string | null;
+  assignPerson: readText,
   /** "R", "W" or "E". */
-  orderState: string | null;
-  productSpec: string | null;
+  orderState: readText,
+  productSpec: readText,
   /** A count the board detail shows per row. */
-  orderCount: number | null;
-  badRate: number | null;
-  planDateTimeRange: string | null;
+  orderCount: readIntegerIfInteger,
+  badRate: readNumberFromText,
+  planDateTimeRange: readText,
   /** Quantity that may still be reported (可报工数). */
-  allowReportWorkQty: number | null;
+  allowReportWorkQty: readNumberFromText,
   /** Step number of the process within its route. */
-  processSetp: number | null;
-  personName: string | null;
-  orderTargetDate: string | null;
-  completionTime: string | null;
-}
+  processSetp: readIntegerFromText,
+  personName: readText,
+  orderTargetDate: readText,
+  completionTime: readText,
+};
 
-export class OrderProcessModel implements OrderProcessFields {
-  orderNum: string | null;
-  productNum: string | null;
-  productName: string | null;
-  flowNum: string | null;
-  flowName: string | null;
-  processNum: string | null;
-  processName: string | null;
-  planQty: number | null;
-  qty: number | null;
-  qualifiedQty: number | null;
-  unqualifiedQty: number | null;
-  productionPersonnel: string | null;
-  audit: string | null;
-  workTime: string | null;
-  fileName: string | null;
-  iconFileStr: unknown;
-  worker: string | null;
-  wage: number | null;
-  badReasons: string | null;
-  searchText: string | null;
-  assignPerson: string | null;
-  orderState: string | null;
-  productSpec: string | null;
-  orderCount: number | null;
-  badRate: number | null;
-  planDateTimeRange: string | null;
-  allowReportWorkQty: number | null;
-  processSetp: number | null;
-  personName: string | null;
-  orderTargetDate: string | null;
-  completionTime: string | null;
+export type OrderProcessFields = FieldsOf<typeof READERS>;
 
-  constructor(init: Partial<OrderProcessFields> = {}) {
-    this.orderNum = init.orderNum ?? null;
-    this.productNum = init.productNum ?? null;
-    this.productName = init.productName ?? null;
-    this.flowNum = init.flowNum ?? null;
-    this.flowName = init.flowName ?? null;
-    this.processNum = init.processNum ?? null;
-    this.processName = init.processName ?? null;
-    this.planQty = init.planQty ?? null;
-    this.qty = init.qty ?? null;
-    this.qualifiedQty = init.qualifiedQty ?? null;
-    this.unqualifiedQty = init.unqualifiedQty ?? null;
-    this.productionPersonnel = init.productionPersonnel ?? null;
-    this.audit = init.audit ?? null;
-    this.workTime = init.workTime ?? null;
-    this.fileName = init.fileName ?? null;
-    this.iconFileStr = init.iconFileStr ?? null;
-    this.worker = init.worker ?? null;
-    this.wage = init.wage ?? null;
-    this.badReasons = init.badReasons ?? null;
-    this.searchText = init.searchText ?? null;
-    this.assignPerson = init.assignPerson ?? null;
-    this.orderState = init.orderState ?? null;
-    this.productSpec = init.productSpec ?? null;
-    this.orderCount = init.orderCount ?? null;
-    this.badRate = init.badRate ?? null;
-    this.planDateTimeRange = init.planDateTimeRange ?? null;
-    this.allowReportWorkQty = init.allowReportWorkQty ?? null;
-    this.processSetp = init.processSetp ?? null;
-    this.personName = init.personName ?? null;
-    this.orderTargetDate = init.orderTargetDate ?? null;
-    this.completionTime = init.completionTime ?? null;
-  }
-
+export class OrderProcessModel extends recordClass<OrderProcessFields>(READERS) {
   /** Reads one reply object; none for no object; throws `FormatError` on a value of the wrong kind. */
   static fromJson(json: unknown): OrderProcessModel | null {
     const map = jsonObject(json, 'OrderProcessModel');
-    if (map === null) return null;
-    return new OrderProcessModel({
-      orderNum: readText(map, 'orderNum'),
-      productNum: readText(map, 'productNum'),
-      productName: readText(map, 'productName'),
-      flowNum: readText(map, 'flowNum'),
-      flowName: readText(map, 'flowName'),
-      processNum: readText(map, 'processNum'),
-      processName: readText(map, 'processName'),
-      planQty: readNumberFromText(map, 'planQty'),
-      qty: readNumberFromText(map, 'qty'),
-      qualifiedQty: readNumberFromText(map, 'qualifiedQty'),
-      unqualifiedQty: readNumberFromText(map, 'unqualifiedQty'),
-      productionPersonnel: readText(map, 'productionPersonnel'),
-      audit: readText(map, 'audit'),
-      workTime: readText(map, 'workTime'),
-      fileName: readText(map, 'fileName'),
-      iconFileStr: readAnyValue(map, 'iconFileStr'),
-      worker: readText(map, 'worker'),
-      wage: readNumberFromText(map, 'wage'),
-      badReasons: readText(map, 'badReasons'),
-      searchText: readText(map, 'searchText'),
-      assignPerson: readText(map, 'assignPerson'),
-      orderState: readText(map, 'orderState'),
-      productSpec: readText(map, 'productSpec'),
-      orderCount: readIntegerIfInteger(map, 'orderCount'),
-      badRate: readNumberFromText(map, 'badRate'),
-      planDateTimeRange: readText(map, 'planDateTimeRange'),
-      allowReportWorkQty: readNumberFromText(map, 'allowReportWorkQty'),
-      processSetp: readIntegerFromText(map, 'processSetp'),
-      personName: readText(map, 'personName'),
-      orderTargetDate: readText(map, 'orderTargetDate'),
-      completionTime: readText(map, 'completionTime'),
-    });
+    return map === null ? null : new OrderProcessModel(readFields(map, READERS));
   }
 }

@@ -2,52 +2,27 @@
  * The assignment of workers to one process, built by the production-task page and sent to the
  * assignment calls; never read from a reply.
  */
+import { fieldValues, recordClass } from '../record_fields';
 
-export interface ReportWorkTaskAssignFields {
+/** The fields, in the record's field order; every one is a text. Nothing reads them from a reply. */
+const FIELDS = {
   /** Never set here: the service keeps the identity and the audit fields. */
-  id: string | null;
-  orderNum: string | null;
-  processNum: string | null;
+  id: 'text',
+  orderNum: 'text',
+  processNum: 'text',
   /** The assigned workers' codes joined by "," (no trailing comma). */
-  assignPerson: string | null;
-  createUser: string | null;
-  createTime: string | null;
-  updateUser: string | null;
-  updateTime: string | null;
-}
+  assignPerson: 'text',
+  createUser: 'text',
+  createTime: 'text',
+  updateUser: 'text',
+  updateTime: 'text',
+};
 
-export class ReportWorkTaskAssign implements ReportWorkTaskAssignFields {
-  id: string | null;
-  orderNum: string | null;
-  processNum: string | null;
-  assignPerson: string | null;
-  createUser: string | null;
-  createTime: string | null;
-  updateUser: string | null;
-  updateTime: string | null;
+export type ReportWorkTaskAssignFields = { [K in keyof typeof FIELDS]: string | null };
 
-  constructor(init: Partial<ReportWorkTaskAssignFields> = {}) {
-    this.id = init.id ?? null;
-    this.orderNum = init.orderNum ?? null;
-    this.processNum = init.processNum ?? null;
-    this.assignPerson = init.assignPerson ?? null;
-    this.createUser = init.createUser ?? null;
-    this.createTime = init.createTime ?? null;
-    this.updateUser = init.updateUser ?? null;
-    this.updateTime = init.updateTime ?? null;
-  }
-
-  /** The request parameters: all 8 keys, absent fields as null. */
+export class ReportWorkTaskAssign extends recordClass<ReportWorkTaskAssignFields>(FIELDS) {
+  /** The request parameters: all 8 keys in field order, absent fields as null. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      orderNum: this.orderNum,
-      processNum: this.processNum,
-      assignPerson: this.assignPerson,
-      createUser: this.createUser,
-      createTime: this.createTime,
-      updateUser: this.updateUser,
-      updateTime: this.updateTime,
-    };
+    return fieldValues<ReportWorkTaskAssignFields>(this, FIELDS);
   }
 }

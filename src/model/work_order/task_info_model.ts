@@ -10,139 +10,59 @@ import {
   readText,
   writeDecimal,
 } from '../read_rules';
+import { readFields, recordClass, type FieldsOf } from '../record_fields';
 
-export interface TaskInfoFields {
+/** The fields with their reading rules, in the record's field order. */
+const READERS = {
   /** Code of the employee whose tasks are queried. */
-  productPersonnel: string | null;
+  productPersonnel: readText,
   /** Total wages of the period (工资统计). */
-  totalWagesQty: number | null;
+  totalWagesQty: readDecimalIfNumeric,
   /** Reports not yet approved. */
-  approveQty: number | null;
+  approveQty: readIntegerIfNumeric,
   /** All reports subject to approval. */
-  totalApproveQty: number | null;
+  totalApproveQty: readIntegerIfNumeric,
   /** Number of report tasks (报工任务). */
-  workOrderQty: number | null;
+  workOrderQty: readIntegerIfNumeric,
   /** Defect rate as a decimal number in text. */
-  badRate: string | null;
-  beginDate: string | null;
-  endDate: string | null;
-  userType: string | null;
-  userName: string | null;
-  orderNum: string | null;
-  productNum: string | null;
-  productionPersonnel: string | null;
+  badRate: readText,
+  beginDate: readText,
+  endDate: readText,
+  userType: readText,
+  userName: readText,
+  orderNum: readText,
+  productNum: readText,
+  productionPersonnel: readText,
   /** Approval filter; in the approval call the new value ("1" approve, "0" withdraw). */
-  audit: string | null;
-  searchText: string | null;
+  audit: readText,
+  searchText: readText,
   /** The kind of period, such as "今天". */
-  dateTimeType: string | null;
-  workStatus: string | null;
-  assignStatus: string | null;
-  orderState: string | null;
+  dateTimeType: readText,
+  workStatus: readText,
+  assignStatus: readText,
+  orderState: readText,
   /** Planned quantity of the period (计划量). */
-  totalOrderQty: number | null;
+  totalOrderQty: readStrictDecimal,
   /** Number of work orders of the period (工单数量). */
-  totalOrderCount: number | null;
+  totalOrderCount: readIntegerIfNumeric,
   /** Completed quantity of the period (完成量). */
-  totalCompletionQty: number | null;
+  totalCompletionQty: readStrictDecimal,
   /** The report whose approval the approval call changes. */
-  id: number | null;
+  id: readIntegerIfNumeric,
   /** Page of a paged query, from 1. */
-  page: number | null;
+  page: readIntegerIfNumeric,
   /** Rows per page. */
-  limit: number | null;
-  type: string | null;
-}
+  limit: readIntegerIfNumeric,
+  type: readText,
+};
 
-export class TaskInfoModel implements TaskInfoFields {
-  productPersonnel: string | null;
-  totalWagesQty: number | null;
-  approveQty: number | null;
-  totalApproveQty: number | null;
-  workOrderQty: number | null;
-  badRate: string | null;
-  beginDate: string | null;
-  endDate: string | null;
-  userType: string | null;
-  userName: string | null;
-  orderNum: string | null;
-  productNum: string | null;
-  productionPersonnel: string | null;
-  audit: string | null;
-  searchText: string | null;
-  dateTimeType: string | null;
-  workStatus: string | null;
-  assignStatus: string | null;
-  orderState: string | null;
-  totalOrderQty: number | null;
-  totalOrderCount: number | null;
-  totalCompletionQty: number | null;
-  id: number | null;
-  page: number | null;
-  limit: number | null;
-  type: string | null;
+export type TaskInfoFields = FieldsOf<typeof READERS>;
 
-  constructor(init: Partial<TaskInfoFields> = {}) {
-    this.productPersonnel = init.productPersonnel ?? null;
-    this.totalWagesQty = init.totalWagesQty ?? null;
-    this.approveQty = init.approveQty ?? null;
-    this.totalApproveQty = init.totalApproveQty ?? null;
-    this.workOrderQty = init.workOrderQty ?? null;
-    this.badRate = init.badRate ?? null;
-    this.beginDate = init.beginDate ?? null;
-    this.endDate = init.endDate ?? null;
-    this.userType = init.userType ?? null;
-    this.userName = init.userName ?? null;
-    this.orderNum = init.orderNum ?? null;
-    this.productNum = init.productNum ?? null;
-    this.productionPersonnel = init.productionPersonnel ?? null;
-    this.audit = init.audit ?? null;
-    this.searchText = init.searchText ?? null;
-    this.dateTimeType = init.dateTimeType ?? null;
-    this.workStatus = init.workStatus ?? null;
-    this.assignStatus = init.assignStatus ?? null;
-    this.orderState = init.orderState ?? null;
-    this.totalOrderQty = init.totalOrderQty ?? null;
-    this.totalOrderCount = init.totalOrderCount ?? null;
-    this.totalCompletionQty = init.totalCompletionQty ?? null;
-    this.id = init.id ?? null;
-    this.page = init.page ?? null;
-    this.limit = init.limit ?? null;
-    this.type = init.type ?? null;
-  }
-
+export class TaskInfoModel extends recordClass<TaskInfoFields>(READERS) {
   /** Reads one reply object; none for no object; throws `FormatError` on a value of the wrong kind. */
   static fromJson(json: unknown): TaskInfoModel | null {
     const map = jsonObject(json, 'TaskInfoModel');
-    if (map === null) return null;
-    return new TaskInfoModel({
-      productPersonnel: readText(map, 'productPersonnel'),
-      totalWagesQty: readDecimalIfNumeric(map, 'totalWagesQty'),
-      approveQty: readIntegerIfNumeric(map, 'approveQty'),
-      totalApproveQty: readIntegerIfNumeric(map, 'totalApproveQty'),
-      workOrderQty: readIntegerIfNumeric(map, 'workOrderQty'),
-      badRate: readText(map, 'badRate'),
-      beginDate: readText(map, 'beginDate'),
-      endDate: readText(map, 'endDate'),
-      userType: readText(map, 'userType'),
-      userName: readText(map, 'userName'),
-      orderNum: readText(map, 'orderNum'),
-      productNum: readText(map, 'productNum'),
-      productionPersonnel: readText(map, 'productionPersonnel'),
-      audit: readText(map, 'audit'),
-      searchText: readText(map, 'searchText'),
-      dateTimeType: readText(map, 'dateTimeType'),
-      workStatus: readText(map, 'workStatus'),
-      assignStatus: readText(map, 'assignStatus'),
-      orderState: readText(map, 'orderState'),
-      totalOrderQty: readStrictDecimal(map, 'totalOrderQty'),
-      totalOrderCount: readIntegerIfNumeric(map, 'totalOrderCount'),
-      totalCompletionQty: readStrictDecimal(map, 'totalCompletionQty'),
-      id: readIntegerIfNumeric(map, 'id'),
-      page: readIntegerIfNumeric(map, 'page'),
-      limit: readIntegerIfNumeric(map, 'limit'),
-      type: readText(map, 'type'),
-    });
+    return map === null ? null : new TaskInfoModel(readFields(map, READERS));
   }
 
   /** The query parameters: all 26 keys, absent fields as null. */

@@ -11,21 +11,7 @@ import {
   readText,
   type JsonObject,
 } from '../read_rules';
-
-export interface WorkerFields {
-  userCode: string | null;
-  userName: string | null;
-  /** Good quantity as a decimal number in text. */
-  qualifiedQty: string | null;
-  /** Defective quantity as a decimal number in text. */
-  unqualifiedQty: string | null;
-  badReasons: string | null;
-  /** Wage as a decimal number in text. */
-  wage: string | null;
-  avatar: unknown;
-  /** Display text; the report form's edit mode builds it as code, "-" and name. */
-  productionPersonnel: string | null;
-}
+import { readFields, recordClass, type FieldsOf } from '../record_fields';
 
 /**
  * A quantity or wage kept as text: a text is taken unchanged when it is empty or a decimal number, a
@@ -40,41 +26,29 @@ function readFigureText(json: JsonObject, key: string): string {
   throw new FormatError(`"${key}": expected a number or a text of a number`);
 }
 
-export class Worker implements WorkerFields {
-  userCode: string | null;
-  userName: string | null;
-  qualifiedQty: string | null;
-  unqualifiedQty: string | null;
-  badReasons: string | null;
-  wage: string | null;
-  avatar: unknown;
-  productionPersonnel: string | null;
+/** The fields with their reading rules, in the record's field order. */
+const READERS = {
+  userCode: readText,
+  userName: readText,
+  /** Good quantity as a decimal number in text. */
+  qualifiedQty: readFigureText,
+  /** Defective quantity as a decimal number in text. */
+  unqualifiedQty: readFigureText,
+  badReasons: readText,
+  /** Wage as a decimal number in text. */
+  wage: readFigureText,
+  avatar: readAnyValue,
+  /** Display text; the report form's edit mode builds it as code, "-" and name. */
+  productionPersonnel: readText,
+};
 
-  constructor(init: Partial<WorkerFields> = {}) {
-    this.userCode = init.userCode ?? null;
-    this.userName = init.userName ?? null;
-    this.qualifiedQty = init.qualifiedQty ?? null;
-    this.unqualifiedQty = init.unqualifiedQty ?? null;
-    this.badReasons = init.badReasons ?? null;
-    this.wage = init.wage ?? null;
-    this.avatar = init.avatar ?? null;
-    this.productionPersonnel = init.productionPersonnel ?? null;
-  }
+export type WorkerFields = FieldsOf<typeof READERS>;
 
+export class Worker extends recordClass<WorkerFields>(READERS) {
   /** Reads one reply row; none for no object; throws `FormatError` on a value of the wrong kind. */
   static fromJson(json: unknown): Worker | null {
     const map = jsonObject(json, 'Worker');
-    if (map === null) return null;
-    return new Worker({
-      userCode: readText(map, 'userCode'),
-      userName: readText(map, 'userName'),
-      qualifiedQty: readFigureText(map, 'qualifiedQty'),
-      unqualifiedQty: readFigureText(map, 'unqualifiedQty'),
-      badReasons: readText(map, 'badReasons'),
-      wage: readFigureText(map, 'wage'),
-      avatar: readAnyValue(map, 'avatar'),
-      productionPersonnel: readText(map, 'productionPersonnel'),
-    });
+    return map === null ? null : new Worker(readFields(map, READERS));
   }
 
   /** The save's worker entry: 8 keys, `avatar` third; values unchanged. */
