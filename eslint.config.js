@@ -32,7 +32,7 @@ export default tseslint.config(
   },
   {
     // Code that runs inside the browser page that a script drives.
-    files: ['scripts/draw_assets.mjs'],
+    files: ['scripts/draw_assets.mjs', 'scripts/bench.mjs'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
 );

@@ -49,7 +49,7 @@ const service = spawn('npx', ['tsx', 'dev-service/src/main.ts'], {
 });
 process.env.DEV_SERVICE_PORT = String(servicePort);
 const app = await preview({ preview: { port: 4190, strictPort: true }, logLevel: 'warn' });
-const blank = await preview({
+const blankServer = await preview({
   root: 'bench/blank',
   build: { outDir: '../../dist-bench-blank' },
   preview: { port: 4191, strictPort: true },
@@ -68,6 +68,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+// The moment `ready` first stands in the page, taken inside the page (a MutationObserver), so the
+// driver's own polling delay under the slowed CPU is not counted.
 async function startTime(url, ready) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
@@ -80,22 +82,32 @@ async function startTime(url, ready) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript((selector) => {
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector(selector)) {
+          window.__readyAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    }, ready);
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator(ready).first().waitFor({ state: 'visible', timeout: 30000 });
-    times.push(await page.evaluate(() => performance.now()));
+    times.push(await page.evaluate(() => [window.__readyAt, performance.now()]));
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const median = (k) => times.map((t) => t[k]).sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  return { inPage: median(0), seen: median(1) };
 }
 
-const blankMs = await startTime('http://127.0.0.1:4191/', '#ready');
-const loginMs = await startTime('http://127.0.0.1:4190/', '[data-testid="login-page"] input[name="account"]');
-console.log(
-  `start at 4x CPU slowdown (median of ${RUNS}): blank Vite + React page ${blankMs.toFixed(0)} ms; app to interactive login page ${loginMs.toFixed(0)} ms (${(loginMs / blankMs).toFixed(2)}x)`,
-);
+const blank = await startTime('http://127.0.0.1:4191/', '#ready');
+const login = await startTime('http://127.0.0.1:4190/', '[data-testid="login-page"] input[name="account"]');
+const line = (what, k) =>
+  `${what}: blank Vite + React page ${blank[k].toFixed(0)} ms; app to interactive login page ${login[k].toFixed(0)} ms (${(login[k] / blank[k]).toFixed(2)}x)`;
+console.log(`start at 4x CPU slowdown, median of ${RUNS}:`);
+console.log('  ' + line('in the page (element first present)', 'inPage'));
+console.log('  ' + line('seen by the driver (visible, polled)', 'seen'));
 
 await browser.close();
 await new Promise((r) => app.httpServer.close(r));
-await new Promise((r) => blank.httpServer.close(r));
+await new Promise((r) => blankServer.httpServer.close(r));
 service.kill();
