@@ -63,7 +63,18 @@ function decodeUser(text: string): User | null {
   return User.fromJson(JSON.parse(text) as unknown);
 }
 
-const userListTexts = (list: User[]): string[] => list.map((u) => JSON.stringify(u.toJson()));
+/** The stored form of a user record. */
+const userText = (u: User): string => JSON.stringify(u.toJson());
+
+const userListTexts = (list: User[]): string[] => list.map(userText);
+
+/** The user stored under "login_user", or none; fails on a stored text that does not read. */
+async function readStoredUser(): Promise<User | null> {
+  const text = await getStore().getString(LOGIN_USER_KEY);
+  return text === null ? null : decodeUser(text);
+}
+
+const storeUser = (user: User): Promise<void> => getStore().setString(LOGIN_USER_KEY, userText(user));
 
 /** Account-list writes of every instance run one after another, so none overwrites another's. */
 let listChain: Promise<unknown> = Promise.resolve();
@@ -134,7 +145,7 @@ export class AuthModel extends ChangeNotifier {
     Global.clearRouteTo('/');
     await this.downloadAvatarFromSource(avatar);
     this.user = user;
-    await getStore().setString(LOGIN_USER_KEY, JSON.stringify(user.toJson()));
+    await storeUser(user);
     this.addToUserList(user);
     this.lastUsername = typed;
     void getStore().setString(LAST_USERNAME_KEY, typed);
@@ -145,9 +156,7 @@ export class AuthModel extends ChangeNotifier {
   async getUser(): Promise<User | null> {
     if (this.user) return this.user;
     try {
-      const text = await getStore().getString(LOGIN_USER_KEY);
-      if (text === null) return null;
-      this.user = decodeUser(text);
+      this.user = await readStoredUser();
       return this.user;
     } catch (e) {
       log.debug('Could Not Load Data: ' + (e instanceof Error ? e.message : String(e)));
@@ -201,8 +210,7 @@ export class AuthModel extends ChangeNotifier {
     log.debug('from:' + from);
     if (refreshInFlight) {
       await refreshInFlight;
-      const text = await getStore().getString(LOGIN_USER_KEY);
-      this.user = text === null ? null : decodeUser(text);
+      this.user = await readStoredUser();
       return;
     }
     const run = this.runRefresh();
@@ -215,8 +223,7 @@ export class AuthModel extends ChangeNotifier {
   }
 
   private async runRefresh(): Promise<void> {
-    const text = await getStore().getString(LOGIN_USER_KEY);
-    this.user = text === null ? null : decodeUser(text);
+    this.user = await readStoredUser();
     const user = this.user;
     if (!user || !user.refreshToken) return;
     try {
@@ -232,7 +239,7 @@ export class AuthModel extends ChangeNotifier {
       user.accessToken = access;
       user.refreshToken = refresh;
       user.validDate = Date.now() + expiresIn * 1000;
-      void getStore().setString(LOGIN_USER_KEY, JSON.stringify(user.toJson()));
+      void storeUser(user);
       this.addToUserList(user);
       this.notifyListeners();
     } catch (e) {
@@ -286,7 +293,7 @@ export class AuthModel extends ChangeNotifier {
 
   async changeUser(user: User): Promise<void> {
     this.user = user;
-    void getStore().setString(LOGIN_USER_KEY, JSON.stringify(user.toJson()));
+    void storeUser(user);
     this.notifyListeners();
   }
 
