@@ -7,18 +7,7 @@ import { PhotpGalleryPage } from '../../src/component/PhotpGalleryPage';
 import { showModalBottomSheet } from '../../src/component/ModalBottomSheet';
 import { Global } from '../../src/utils/global';
 import { Route } from '../../src/utils/navigator';
-
-const dateSetting = {
-  dateFormat: 'yyyy-MM-dd HH:mm:ss',
-  locale: 'zh_cn',
-  pickerMode: 'datetime',
-  pickerTheme: {
-    cancel: '取消',
-    cancelTextStyle: { color: '#f44336' },
-    confirm: '确认',
-    confirmTextStyle: { color: '#00bcd4' },
-  },
-} as const;
+import { DATE_SETTING } from '../../src/component/custom_controls/TimeEditor';
 
 /** Numbered coloured pictures for the gallery. */
 function pictures(): string[] {
@@ -52,7 +41,7 @@ export default function FormFieldsDemo() {
           placeholder="请选择开始时间"
           initialValue="2020-05-02 13:06:08"
           width={360}
-          dateSetting={dateSetting}
+          dateSetting={DATE_SETTING}
           onChanged={(v) => note(`start:${String(v)}`)}
         />
       </div>
@@ -63,7 +52,7 @@ export default function FormFieldsDemo() {
           readonly
           placeholder="请选择结束时间"
           width={360}
-          dateSetting={dateSetting}
+          dateSetting={DATE_SETTING}
           onChanged={(v) => note(`end:${String(v)}`)}
         />
       </div>

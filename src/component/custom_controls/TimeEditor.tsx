@@ -12,7 +12,8 @@ export interface TimeEditorProps {
   onReport: (text: string) => void;
 }
 
-const DATE_SETTING: DateSetting = {
+/** The picker setting of date-time fields: second precision, Chinese texts. */
+export const DATE_SETTING: DateSetting = {
   dateFormat: 'yyyy-MM-dd HH:mm:ss',
   locale: 'zh_cn',
   pickerMode: 'datetime',
