@@ -127,7 +127,8 @@ export class NetWorkManager {
     }
   }
 
-  private async headersFor(url: string, file: UploadFile | null | undefined, contentType: string) {
+  /** Headers decided just before the request goes out; a multipart body brings its own content type. */
+  private async headersFor(url: string, multipart: boolean, contentType: string) {
     const headers: Record<string, string> = {};
     if (!this.noTokenUrls.includes(url)) {
       const user = await new AuthModel().getUser();
@@ -136,7 +137,7 @@ export class NetWorkManager {
         headers['locale'] = 'zh_CN';
       }
     }
-    if (!file) headers['content-type'] = contentType.trim();
+    if (!multipart) headers['content-type'] = contentType.trim();
     return headers;
   }
 
@@ -160,7 +161,7 @@ export class NetWorkManager {
     const upload = !!file && !formData;
     const form = !!formData && !file;
     if (upload) {
-      const name = file.path.includes('/') ? file.path.slice(file.path.lastIndexOf('/') + 1) : file.path;
+      const name = file.path.slice(file.path.lastIndexOf('/') + 1);
       const body = new FormData();
       body.append('file', new Blob([file.content], { type: 'application/octet-stream' }), name);
       request.body = body;
@@ -177,9 +178,7 @@ export class NetWorkManager {
       request.method = method === RequestMethod.get ? 'GET' : 'POST';
       if (query) request.url += `?${query}`;
     }
-    const headers = await this.headersFor(url, upload ? file : null, contentType);
-    if (request.body) delete headers['content-type']; // the multipart boundary sets its own
-    request.headers = headers;
+    request.headers = await this.headersFor(url, request.body !== undefined, contentType);
 
     let reply: HttpReply;
     try {
