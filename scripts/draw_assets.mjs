@@ -81,6 +81,103 @@ for (const [path, [colour, body]] of Object.entries(colourIcons))
 
 const gradient = (a, b) =>
   `const g=c.createLinearGradient(0,0,w,h); g.addColorStop(0,'${a}'); g.addColorStop(1,'${b}'); c.fillStyle=g; c.fillRect(0,0,w,h);`;
+
+// Pictures of the work, task, board and account pages: [width, height, drawing].
+const pictures = {
+  // The empty-list picture: an open tray with a magnifier, on white.
+  'pelm/no_record.png': [
+    750,
+    560,
+    `c.fillStyle='#fff'; c.fillRect(0,0,w,h); c.fillStyle='#eef7f5'; c.beginPath(); c.ellipse(w/2,h*.78,w*.28,h*.05,0,0,Math.PI*2); c.fill(); c.fillStyle='#d9efeb'; c.fillRect(w*.32,h*.34,w*.36,h*.36); c.fillStyle='#c2e5df'; c.beginPath(); c.moveTo(w*.28,h*.34); c.lineTo(w*.72,h*.34); c.lineTo(w*.66,h*.24); c.lineTo(w*.34,h*.24); c.closePath(); c.fill(); c.strokeStyle='#9fd6cc'; c.lineWidth=14; c.beginPath(); c.arc(w*.6,h*.46,h*.09,0,Math.PI*2); c.stroke(); c.lineCap='round'; c.beginPath(); c.moveTo(w*.65,h*.53); c.lineTo(w*.7,h*.61); c.stroke(); c.fillStyle='#9e9e9e'; c.font='34px sans-serif'; c.textAlign='center'; c.fillText('暂无数据', w/2, h*.92);`,
+  ],
+  'pelm/search-write.png': [
+    60,
+    60,
+    `c.strokeStyle='#9e9e9e'; c.lineWidth=5; c.beginPath(); c.arc(26,26,14,0,Math.PI*2); c.stroke(); c.lineCap='round'; c.beginPath(); c.moveTo(37,37); c.lineTo(49,49); c.stroke();`,
+  ],
+  'pelm/top.png': [
+    60,
+    60,
+    `c.strokeStyle='#000'; c.lineWidth=6; c.lineCap='round'; c.lineJoin='round'; c.beginPath(); c.moveTo(14,24); c.lineTo(30,40); c.lineTo(46,24); c.stroke();`,
+  ],
+  'pelm/edit.png': [
+    60,
+    60,
+    `c.fillStyle='#00d0b1'; c.translate(30,30); c.rotate(Math.PI/4); c.fillRect(-6,-24,12,36); c.beginPath(); c.moveTo(-6,14); c.lineTo(6,14); c.lineTo(0,24); c.closePath(); c.fill(); c.setTransform(1,0,0,1,0,0); c.fillRect(8,52,44,4);`,
+  ],
+  'pelm/switch_open.png': [
+    120,
+    120,
+    `c.fillStyle='#00d0b1'; c.beginPath(); c.roundRect(8,34,104,52,26); c.fill(); c.fillStyle='#fff'; c.beginPath(); c.arc(86,60,21,0,Math.PI*2); c.fill();`,
+  ],
+  'pelm/switch_close.png': [
+    120,
+    120,
+    `c.fillStyle='#d6d6d6'; c.beginPath(); c.roundRect(8,34,104,52,26); c.fill(); c.fillStyle='#fff'; c.beginPath(); c.arc(34,60,21,0,Math.PI*2); c.fill();`,
+  ],
+  // The default picture of a work order or a process: a machine.
+  'nerra/equipment.png': [
+    160,
+    160,
+    `c.fillStyle='#e8f8f5'; c.fillRect(0,0,w,h); c.fillStyle='#00b89c'; c.fillRect(30,70,100,50); c.fillRect(50,46,36,24); c.fillStyle='#fff'; c.beginPath(); c.arc(58,95,12,0,Math.PI*2); c.arc(102,95,12,0,Math.PI*2); c.fill(); c.fillStyle='#007a68'; c.fillRect(24,120,112,8);`,
+  ],
+  'home/mine.png': [
+    120,
+    120,
+    `c.fillStyle='#b0bec5'; c.beginPath(); c.arc(60,60,56,0,Math.PI*2); c.fill(); c.fillStyle='#fff'; c.beginPath(); c.arc(60,46,20,0,Math.PI*2); c.fill(); c.beginPath(); c.arc(60,106,36,Math.PI,0); c.fill();`,
+  ],
+  'mine/head.png': [
+    160,
+    160,
+    `c.fillStyle='#cfd8dc'; c.fillRect(0,0,w,h); c.fillStyle='#fff'; c.beginPath(); c.arc(80,62,30,0,Math.PI*2); c.fill(); c.beginPath(); c.arc(80,150,56,Math.PI,0); c.fill();`,
+  ],
+  'mine/my-bg.png': [
+    750,
+    400,
+    `${gradient('#00d0b1', '#00a78e')} c.fillStyle='rgba(255,255,255,.10)'; for (let i=0;i<5;i++){ c.beginPath(); c.arc(w*(.15+i*.2), h*(.2+(i%2)*.6), 50+i*14, 0, Math.PI*2); c.fill(); }`,
+  ],
+  'mine/pelmapp.png': [
+    160,
+    160,
+    `c.fillStyle='#00d0b1'; c.beginPath(); c.roundRect(0,0,w,h,32); c.fill(); c.fillStyle='#fff'; c.fillRect(44,40,72,84); c.fillStyle='#00d0b1'; c.fillRect(56,58,48,8); c.fillRect(56,76,48,8); c.fillRect(56,94,30,8);`,
+  ],
+};
+// Small summary icons of the task and board tabs, each in its card's colour.
+const figureIcons = {
+  'work_order/wage.png': [
+    '#00d0b1',
+    `c.beginPath(); c.arc(s/2,s/2,s*.4,0,Math.PI*2); c.fill(); c.fillStyle='#fff'; c.font='bold '+(s*.5)+'px sans-serif'; c.textAlign='center'; c.textBaseline='middle'; c.fillText('¥',s/2,s*.54);`,
+  ],
+  'work_order/sp.png': [
+    '#e006b8',
+    `c.fillRect(s*.2,s*.14,s*.6,s*.72); c.strokeStyle='#fff'; c.lineWidth=s*.08; c.lineCap='round'; c.beginPath(); c.moveTo(s*.33,s*.52); c.lineTo(s*.46,s*.64); c.lineTo(s*.68,s*.38); c.stroke();`,
+  ],
+  'work_order/rwzs.png': [
+    '#2196f3',
+    `c.fillRect(s*.18,s*.2,s*.64,s*.64); c.fillStyle='#fff'; c.fillRect(s*.3,s*.34,s*.4,s*.07); c.fillRect(s*.3,s*.49,s*.4,s*.07); c.fillRect(s*.3,s*.64,s*.24,s*.07);`,
+  ],
+  'work_order/gt.png': [
+    '#f44336',
+    `c.beginPath(); c.moveTo(s/2,s*.12); c.lineTo(s*.88,s*.84); c.lineTo(s*.12,s*.84); c.closePath(); c.fill(); c.fillStyle='#fff'; c.fillRect(s*.46,s*.36,s*.08,s*.26); c.fillRect(s*.46,s*.68,s*.08,s*.08);`,
+  ],
+  'work_order/gt1.png': [
+    '#f44336',
+    `c.beginPath(); c.arc(s/2,s/2,s*.4,0,Math.PI*2); c.fill(); c.fillStyle='#fff'; c.fillRect(s*.46,s*.26,s*.08,s*.3); c.fillRect(s*.46,s*.64,s*.08,s*.09);`,
+  ],
+  'work_order/jh.png': [
+    '#2196f3',
+    `c.fillRect(s*.16,s*.22,s*.68,s*.6); c.fillStyle='#fff'; c.fillRect(s*.16,s*.34,s*.68,s*.05); c.fillRect(s*.28,s*.48,s*.12,s*.1); c.fillRect(s*.46,s*.48,s*.12,s*.1); c.fillRect(s*.28,s*.64,s*.12,s*.1);`,
+  ],
+  'work_order/wc.png': [
+    '#4caf50',
+    `c.beginPath(); c.arc(s/2,s/2,s*.4,0,Math.PI*2); c.fill(); c.strokeStyle='#fff'; c.lineWidth=s*.09; c.lineCap='round'; c.beginPath(); c.moveTo(s*.32,s*.52); c.lineTo(s*.45,s*.65); c.lineTo(s*.69,s*.39); c.stroke();`,
+  ],
+  'work_order/gd.png': [
+    '#fb842a',
+    `c.fillRect(s*.22,s*.14,s*.56,s*.72); c.fillStyle='#fff'; c.fillRect(s*.32,s*.3,s*.36,s*.06); c.fillRect(s*.32,s*.45,s*.36,s*.06); c.fillRect(s*.32,s*.6,s*.22,s*.06);`,
+  ],
+};
+
 save(
   'login/login-bg.png',
   await draw(
@@ -98,5 +195,10 @@ save(
     'image/jpeg',
   ),
 );
+
+for (const [path, [width, height, body]] of Object.entries(pictures))
+  save(path, await draw(width, height, body));
+for (const [path, [colour, body]] of Object.entries(figureIcons))
+  save(path, await draw(96, 96, `c.fillStyle='${colour}'; ${body}`));
 
 await browser.close();
