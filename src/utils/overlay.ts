@@ -49,6 +49,8 @@ export class ToastOverlay extends ChangeNotifier {
   notifications: OverlayNotification[] = [];
   toasts: OverlayToast[] = [];
   loadingCount = 0;
+  /** Indicators held by a save until its own call completes; closing all leaves them up. */
+  heldLoading = 0;
   panels: OverlayPanel[] = [];
   private nextId = 1;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -93,8 +95,24 @@ export class ToastOverlay extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Shows the modal loading indicator for one save or action: other calls that close every indicator
+   * leave this one up, and it goes once the returned release is called (once; later calls do nothing).
+   */
+  holdLoading(): () => void {
+    this.heldLoading++;
+    this.notifyListeners();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.heldLoading--;
+      this.notifyListeners();
+    };
+  }
+
   get isLoading(): boolean {
-    return this.loadingCount > 0;
+    return this.loadingCount > 0 || this.heldLoading > 0;
   }
 
   /** Shows a panel that animates in over `durationMs`, and out again before removal when closed. */
@@ -130,6 +148,7 @@ export class ToastOverlay extends ChangeNotifier {
     this.notifications = [];
     this.toasts = [];
     this.loadingCount = 0;
+    this.heldLoading = 0;
     this.panels = [];
     this.notifyListeners();
   }
