@@ -35,7 +35,8 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx dev-service/src/main.ts`,
-      env: { DEV_SERVICE_PORT: String(servicePort) },
+      // The service lays out its seeded dates in the browser's time zone, so "today" means one day to both.
+      env: { DEV_SERVICE_PORT: String(servicePort), TZ: 'Asia/Shanghai' },
       url: `http://127.0.0.1:${servicePort}/vantor-service/__test/requests`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -6,6 +6,8 @@ import { FaultQueue } from './faults';
 import { solidPng } from './png';
 import { RequestLog } from './request_log';
 import { TokenStore } from './tokens';
+import type { ProductionState } from './production/model';
+import { seedProduction } from './production/seed';
 
 /** Settings that tests may change at run time ("/__test/settings"); a reset restores the defaults. */
 export interface Settings {
@@ -48,6 +50,8 @@ export interface ServiceState {
   tokens: TokenStore;
   requests: RequestLog;
   faults: FaultQueue;
+  /** Work orders, processes, reports and everything the work, task and board endpoints share. */
+  production: ProductionState;
 }
 
 const avatarCache = new Map<string, Buffer>();
@@ -71,5 +75,6 @@ export function createState(defaults: Settings): ServiceState {
     tokens: new TokenStore(),
     requests: new RequestLog(),
     faults: new FaultQueue(),
+    production: seedProduction(new Date()),
   };
 }

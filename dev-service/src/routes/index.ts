@@ -3,10 +3,23 @@
  */
 import type { Route } from '../router';
 import { avatarRoutes } from './avatar';
+import { boardRoutes } from './board';
+import { ordersRoutes } from './orders';
+import { reportsRoutes } from './reports';
+import { tasksRoutes } from './tasks';
 import { releaseRoutes } from './release';
 import { sessionRoutes } from './session';
 import { testingRoutes, type ServiceControl } from './testing';
 
 export function routeTable(control: ServiceControl): Route[] {
-  return [...sessionRoutes, ...releaseRoutes, ...avatarRoutes, ...testingRoutes(control)];
+  return [
+    ...sessionRoutes,
+    ...releaseRoutes,
+    ...avatarRoutes,
+    ...ordersRoutes,
+    ...reportsRoutes,
+    ...tasksRoutes,
+    ...boardRoutes,
+    ...testingRoutes(control),
+  ];
 }

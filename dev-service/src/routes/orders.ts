@@ -1,0 +1,6 @@
+/**
+ * Endpoints of the orders pages.
+ */
+import type { Route } from '../router';
+
+export const ordersRoutes: Route[] = [];

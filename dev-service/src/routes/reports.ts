@@ -1,0 +1,6 @@
+/**
+ * Endpoints of the reports pages.
+ */
+import type { Route } from '../router';
+
+export const reportsRoutes: Route[] = [];

@@ -1,0 +1,6 @@
+/**
+ * Endpoints of the tasks pages.
+ */
+import type { Route } from '../router';
+
+export const tasksRoutes: Route[] = [];
