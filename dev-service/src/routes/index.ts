@@ -2,11 +2,12 @@
  * The service's route table. Each subsystem's endpoints live in a module of their own and are listed here.
  */
 import type { Route } from '../router';
+import { accountRoutes } from './account';
 import { avatarRoutes } from './avatar';
 import { releaseRoutes } from './release';
 import { sessionRoutes } from './session';
 import { testingRoutes, type ServiceControl } from './testing';
 
 export function routeTable(control: ServiceControl): Route[] {
-  return [...sessionRoutes, ...releaseRoutes, ...avatarRoutes, ...testingRoutes(control)];
+  return [...sessionRoutes, ...releaseRoutes, ...avatarRoutes, ...accountRoutes, ...testingRoutes(control)];
 }
