@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
@@ -7,8 +7,18 @@ import { resolve } from 'node:path';
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const servicePort = env.DEV_SERVICE_PORT || '8790';
-  const proxy = {
-    '/vantor-service': { target: `http://127.0.0.1:${servicePort}`, changeOrigin: false },
+  const proxy: Record<string, ProxyOptions> = {
+    '/vantor-service': {
+      target: `http://127.0.0.1:${servicePort}`,
+      changeOrigin: false,
+      // A reply the service breaks off is broken off for the browser too, as without the proxy.
+      configure: (server) =>
+        server.on('proxyRes', (reply, _req, res) =>
+          reply.on('close', () => {
+            if (!reply.complete) res.destroy();
+          }),
+        ),
+    },
   };
   // The test build also carries the component harness page; the production build never does.
   const withHarness = mode === 'e2e';

@@ -2,6 +2,9 @@ import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
 import { ToastOverlayHost } from '../src/component/ToastOverlayHost';
 import { NavigatorView } from '../src/component/NavigatorView';
+import { ModelsContext } from '../src/component/models_context';
+import { AuthModel } from '../src/utils/auth';
+import { DeviceInfo } from '../src/utils/device_info';
 import { Global } from '../src/utils/global';
 import { Route } from '../src/utils/navigator';
 import { overlay } from '../src/utils/overlay';
@@ -34,10 +37,14 @@ async function start() {
   void Global.getCurrentState().push(new Route({ settings: { name: '/harness' }, builder: () => <Demo /> }));
   // The browser's back goes through the navigator, as in the app.
   appPlatform().onBack(() => void Global.getCurrentState().maybePop());
+  // The root's two models, for demos of pages that read them.
+  const models = { auth: new AuthModel(), device: new DeviceInfo() };
   root.render(
-    <ToastOverlayHost overlay={overlay}>
-      <NavigatorView navigator={Global.getCurrentState()} />
-    </ToastOverlayHost>,
+    <ModelsContext.Provider value={models}>
+      <ToastOverlayHost overlay={overlay}>
+        <NavigatorView navigator={Global.getCurrentState()} />
+      </ToastOverlayHost>
+    </ModelsContext.Provider>,
   );
 }
 

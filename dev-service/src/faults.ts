@@ -19,6 +19,10 @@ export interface Fault {
   headDelayMs: number;
   /** Send the head and the first half of the body, then wait this long before the rest. */
   bodyStallMs: number;
+  /** Send the head (with the whole length) and the first half of the body, then drop the connection. */
+  cutShort?: boolean;
+  /** Send the body without a Content-Length (chunked). */
+  noContentLength?: boolean;
 }
 
 export class FaultQueue {

@@ -47,6 +47,8 @@ export const OPEN_PATHS: ReadonlySet<string> = new Set([
   '/app/epidemic/getLatestNcovInfo',
   '/app/basUser/getUser',
   '/app/apk/size',
+  // The package download carries no headers at all.
+  '/app/apk/download',
 ]);
 export const OPEN_PREFIXES: readonly string[] = ['/avatar/', '/__test/'];
 

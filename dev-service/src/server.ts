@@ -4,6 +4,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { BASE_PATH, internalError, notFound, rawReply, tooLarge, type Reply } from './http';
+import type { Fault } from './faults';
 import { createDispatcher } from './router';
 import { routeTable } from './routes';
 import {
@@ -91,9 +92,21 @@ export function createService(options: ServiceOptions = {}): Service {
       timers.add(timer);
     });
 
-  async function send(res: ServerResponse, reply: Reply, stallMs = 0): Promise<void> {
+  async function send(
+    res: ServerResponse,
+    reply: Reply,
+    stallMs = 0,
+    shape: Pick<Fault, 'cutShort' | 'noContentLength'> = {},
+  ): Promise<void> {
     if (res.destroyed) return;
-    res.writeHead(reply.status, { ...reply.headers, 'content-length': String(reply.body.length) });
+    const length = shape.noContentLength ? {} : { 'content-length': String(reply.body.length) };
+    res.writeHead(reply.status, { ...reply.headers, ...length });
+    if (shape.cutShort) {
+      // Half the body, then the connection is dropped: the reply ends short of its length.
+      res.flushHeaders();
+      res.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)), () => res.destroy());
+      return;
+    }
     if (stallMs <= 0) {
       res.end(reply.body);
       return;
@@ -129,7 +142,7 @@ export function createService(options: ServiceOptions = {}): Service {
       ? rawReply(fault.replacement.status, fault.replacement.body, fault.replacement.contentType ?? undefined)
       : await dispatch({ ...incoming, now: Date.now() });
     entry.status = reply.status;
-    await send(res, reply, fault?.bodyStallMs ?? 0);
+    await send(res, reply, fault?.bodyStallMs ?? 0, fault ?? {});
   }
 
   const server = createServer((req, res) => {

@@ -2,6 +2,7 @@
  * The service's route table. Each subsystem's endpoints live in a module of their own and are listed here.
  */
 import type { Route } from '../router';
+import { accountRoutes } from './account';
 import { avatarRoutes } from './avatar';
 import { boardRoutes } from './board';
 import { ordersRoutes } from './orders';
@@ -16,6 +17,7 @@ export function routeTable(control: ServiceControl): Route[] {
     ...sessionRoutes,
     ...releaseRoutes,
     ...avatarRoutes,
+    ...accountRoutes,
     ...ordersRoutes,
     ...reportsRoutes,
     ...tasksRoutes,

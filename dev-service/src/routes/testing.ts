@@ -73,6 +73,14 @@ function updateSettings(settings: Settings, input: Input): void {
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
+function flag(input: Input, key: string): boolean {
+  const value = input[key];
+  if (value === undefined) return false;
+  if (typeof value === 'boolean') return value;
+  if (value === 'true' || value === 'false') return value === 'true';
+  throw new BadRequest(`参数 ${key} 必须是 true 或 false`);
+}
+
 function readFault(input: Input): Fault {
   let path = text(input, 'path');
   if (!path) throw new BadRequest('参数 path 不能为空');
@@ -106,9 +114,17 @@ function readFault(input: Input): Fault {
         : null,
     headDelayMs: wholeNumber(input, 'headDelayMs', 0, MAX_DELAY_MS) ?? 0,
     bodyStallMs: wholeNumber(input, 'bodyStallMs', 0, MAX_DELAY_MS) ?? 0,
+    cutShort: flag(input, 'cutShort'),
+    noContentLength: flag(input, 'noContentLength'),
   };
-  if (!fault.replacement && fault.headDelayMs === 0 && fault.bodyStallMs === 0) {
-    throw new BadRequest('请指定 status、body、headDelayMs 或 bodyStallMs');
+  if (
+    !fault.replacement &&
+    fault.headDelayMs === 0 &&
+    fault.bodyStallMs === 0 &&
+    !fault.cutShort &&
+    !fault.noContentLength
+  ) {
+    throw new BadRequest('请指定 status、body、headDelayMs、bodyStallMs、cutShort 或 noContentLength');
   }
   return fault;
 }
@@ -123,6 +139,8 @@ function describeFault(fault: Fault): unknown {
     contentType: fault.replacement?.contentType ?? null,
     headDelayMs: fault.headDelayMs,
     bodyStallMs: fault.bodyStallMs,
+    cutShort: fault.cutShort ?? false,
+    noContentLength: fault.noContentLength ?? false,
   };
 }
 
