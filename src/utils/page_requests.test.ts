@@ -66,3 +66,26 @@ describe('page requests', () => {
     expect(overlay.isLoading).toBe(false);
   });
 });
+
+describe('page requests with the reply unwrapped', () => {
+  it('gives the data of an accepted reply and fails on a refusal', async () => {
+    world.service.ok('/x', { name: 'a.png' });
+    const requests = new PageRequests();
+    expect(await requests.fetch({ url: '/x' })).toEqual({ name: 'a.png' });
+    world.service.on('/x', () => ({ code: 500, msg: '不行', data: null }));
+    await expect(requests.fetch({ url: '/x' })).rejects.toThrow();
+  });
+
+  it('drops the reply once the page is gone', async () => {
+    world.service.hold('/x');
+    const requests = new PageRequests();
+    let settled = false;
+    void requests.fetch({ url: '/x', loading: 'hold' }).finally(() => (settled = true));
+    await settle();
+    requests.dispose();
+    world.service.held[0].answer({ code: 200, data: 'late' });
+    await settle();
+    expect(settled).toBe(false);
+    expect(overlay.isLoading).toBe(false);
+  });
+});

@@ -75,13 +75,25 @@ export class PageRequests {
    * call's generation is no longer current, the promise never settles, so the page changes nothing.
    */
   async send(call: PageCall): Promise<PageReply> {
+    return envelopeOf(await this.run(call, false));
+  }
+
+  /**
+   * Sends one request with `filter` on: resolves with the envelope's `data` when its code is 200, and
+   * fails otherwise (the request function has shown the reply's message). Dropped like `send`.
+   */
+  fetch(call: PageCall): Promise<unknown> {
+    return this.run(call, true);
+  }
+
+  private async run(call: PageCall, filter: boolean): Promise<unknown> {
     const { loading = 'none', generation, ...options } = call;
     let release: (() => void) | null = null;
     if (loading === 'mask') showLoading();
     if (loading === 'hold') release = overlay.holdLoading();
     let reply: unknown;
     try {
-      reply = await ajax.ajax({ ...options, filter: false });
+      reply = await ajax.ajax({ ...options, filter });
     } catch (e) {
       if (!this.isCurrent(generation)) return never();
       throw e;
@@ -90,6 +102,6 @@ export class PageRequests {
       closeAllLoading();
     }
     if (!this.isCurrent(generation)) return never();
-    return envelopeOf(reply);
+    return reply;
   }
 }

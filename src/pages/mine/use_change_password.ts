@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAuthModel } from '../../component/models_context';
-import { ajax } from '../../utils/ajax';
+import { usePageRequests } from '../../component/use_page_requests';
 import { SUCCESS_GREEN } from '../../utils/auth';
 import { Global } from '../../utils/global';
 import { log } from '../../utils/log';
-import { closeAllLoading, showLoading, showNotification, showToast } from '../../utils/overlay';
+import { showNotification, showToast } from '../../utils/overlay';
 import { PASSWORD_MISMATCH_MESSAGE, PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from './password_rule';
 
 function blurInput(): void {
@@ -18,6 +18,7 @@ function blurInput(): void {
  */
 export function useChangePassword() {
   const auth = useAuthModel();
+  const requests = usePageRequests();
   const [texts, setTexts] = useState({ oldPwd: '', newPwd: '', confirm: '' });
   const current = useRef(texts);
   current.current = texts;
@@ -47,16 +48,14 @@ export function useChangePassword() {
     }
     if (sending.current) return;
     sending.current = true;
-    showLoading();
     try {
-      await ajax.ajax({ url: '/common/sysUser/updatePwd', data: { oldPwd, newPwd } });
+      await requests.fetch({ url: '/common/sysUser/updatePwd', data: { oldPwd, newPwd }, loading: 'hold' });
     } catch {
       // The request function has shown why; the texts stay as typed.
       log.debug('修改密码失败');
       return;
     } finally {
       sending.current = false;
-      closeAllLoading();
     }
     showNotification('修改成功', undefined, 'success', SUCCESS_GREEN);
     void auth.logout();

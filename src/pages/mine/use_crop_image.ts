@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Area } from 'react-easy-crop';
 import { useRoute } from '../../component/route_hooks';
-import { ajax } from '../../utils/ajax';
+import { usePageRequests } from '../../component/use_page_requests';
 import { Global } from '../../utils/global';
 import { log } from '../../utils/log';
 import { imageCropper, type CropArea } from '../../platform/image_cropper';
@@ -20,6 +20,7 @@ export const jpegName = (name: string): string => `${name.replace(/\.[^./]*$/, '
 export function useCropImage(file: CropPicture) {
   const route = useRoute();
   const alive = useAlive();
+  const requests = usePageRequests();
   const area = useRef<CropArea | null>(null);
   const busyRef = useRef(false);
   const closed = useRef(false);
@@ -32,13 +33,13 @@ export function useCropImage(file: CropPicture) {
     log.debug(`文件存在: ${picture.content.size > 0}`);
     let data: unknown;
     try {
-      data = await ajax.ajax({ url: '/common/sysUser/uploadAvatar', file: picture });
+      data = await requests.fetch({ url: '/common/sysUser/uploadAvatar', file: picture });
     } catch (e) {
       // The request function has shown why; "保存" can be tapped again.
       log.debug('上传头像失败: ' + errorText(e));
       return;
     }
-    if (closed.current || !alive.current) return;
+    if (closed.current) return;
     closed.current = true;
     const name = typeof data === 'string' ? data : '';
     if (route) Global.getCurrentState().removeRoute(route, name);
