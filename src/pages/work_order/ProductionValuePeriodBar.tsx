@@ -1,0 +1,34 @@
+import { PERIOD_TABS, type PeriodCode } from './production_value_range';
+import './production_value.css';
+
+/** The period tabs, a thin line, and "更多", which opens the drawer. */
+export function ProductionValuePeriodBar({
+  period,
+  onSelect,
+  onMore,
+}: {
+  period: PeriodCode;
+  onSelect: (code: Exclude<PeriodCode, ''>) => void;
+  onMore: () => void;
+}) {
+  return (
+    <div className="pv-periods" role="tablist">
+      {PERIOD_TABS.map((tab) => (
+        <button
+          key={tab.code}
+          type="button"
+          role="tab"
+          aria-selected={tab.code === period}
+          className={tab.code === period ? 'pv-period pv-period-selected' : 'pv-period'}
+          onClick={() => onSelect(tab.code)}
+        >
+          {tab.label}
+        </button>
+      ))}
+      <span className="pv-line" />
+      <button type="button" className="pv-more" onClick={onMore}>
+        更多
+      </button>
+    </div>
+  );
+}
