@@ -285,6 +285,8 @@ test('a wage card opens its wage detail, which searches and pages to its end', a
     .toBe(processName);
   for (const c of await detail.getByTestId('salary-detail-card').all())
     await expect(c).toContainText(processName);
+  await expect(notification(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/salary-detail.png` });
 
   await queuePages(request, '/app/task/getSalaryDetail', (i) => ({
@@ -341,6 +343,8 @@ test('a defect card opens its defect detail, which pages to its end', async ({ p
   ]);
   await expect(detail.getByTestId('bad-detail-card')).toHaveCount(5);
   await expect(detail.getByTestId('bad-detail-card').first()).toContainText('不良数量:1.0不良原因:划伤 1');
+  await expect(notification(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/bad-detail.png` });
   await scrollToEnd(page, 'bad-detail');
   await expect(detail.getByTestId('bad-detail-card')).toHaveCount(7);

@@ -64,7 +64,12 @@ export function TaskHome({ args }: { args?: Record<string, unknown> }) {
         onSelectCard={page.selectCard}
         onSelectChip={page.selectChip}
       />
-      <div className="task-home-list" data-testid="task-list" data-kind={index}>
+      <div
+        className="task-home-list"
+        data-testid="task-list"
+        data-kind={index}
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
         <PagedListView
           list={page.list}
           renderRow={renderRow}

@@ -1,6 +1,9 @@
 import { PERIOD_TABS, type PeriodCode } from './production_value_range';
 import './production_value.css';
 
+// A tap leaves the focus where it is, so that the tap itself decides when the search field lets it go.
+const keepFocus = (e: { preventDefault: () => void }) => e.preventDefault();
+
 /** The period tabs, a thin line, and "更多", which opens the drawer. */
 export function ProductionValuePeriodBar({
   period,
@@ -20,13 +23,14 @@ export function ProductionValuePeriodBar({
           role="tab"
           aria-selected={tab.code === period}
           className={tab.code === period ? 'pv-period pv-period-selected' : 'pv-period'}
+          onMouseDown={keepFocus}
           onClick={() => onSelect(tab.code)}
         >
           {tab.label}
         </button>
       ))}
       <span className="pv-line" />
-      <button type="button" className="pv-more" onClick={onMore}>
+      <button type="button" className="pv-more" onMouseDown={keepFocus} onClick={onMore}>
         更多
       </button>
     </div>
