@@ -106,6 +106,11 @@ describe('TaskInfoModel.toJson', () => {
     expect(json.approveQty).toBe(3);
     expect(json.id).toBe(9);
   });
+
+  it('writes the record it is given, not the one it is called on', () => {
+    const json = new TaskInfoModel({ page: 7, audit: '1' }).toJson(new TaskInfoModel({ id: 4, audit: '0' }));
+    expect(json).toMatchObject({ id: 4, audit: '0', page: null });
+  });
 });
 
 describe('TaskInfoModel constructor', () => {

@@ -65,35 +65,38 @@ export class TaskInfoModel extends recordClass<TaskInfoFields>(READERS) {
     return map === null ? null : new TaskInfoModel(readFields(map, READERS));
   }
 
-  /** The query parameters: all 26 keys, absent fields as null. */
-  toJson(): Record<string, unknown> {
+  /**
+   * The query parameters of `record` (this record when none is given): all 26 keys, absent fields
+   * as null.
+   */
+  toJson(record: TaskInfoModel = this): Record<string, unknown> {
     return {
-      productPersonnel: this.productPersonnel,
-      totalWagesQty: writeDecimal(this.totalWagesQty),
-      approveQty: this.approveQty,
-      totalApproveQty: this.totalApproveQty,
-      workOrderQty: this.workOrderQty,
-      badRate: this.badRate,
-      beginDate: this.beginDate,
-      endDate: this.endDate,
-      userType: this.userType,
-      userName: this.userName,
-      orderNum: this.orderNum,
-      productNum: this.productNum,
-      productionPersonnel: this.productionPersonnel,
-      audit: this.audit,
-      searchText: this.searchText,
-      dateTimeType: this.dateTimeType,
-      workStatus: this.workStatus,
-      assignStatus: this.assignStatus,
-      orderState: this.orderState,
-      totalOrderQty: writeDecimal(this.totalOrderQty),
-      totalCompletionQty: writeDecimal(this.totalCompletionQty),
-      totalOrderCount: this.totalOrderCount,
-      id: this.id,
-      page: this.page,
-      limit: this.limit,
-      type: this.type,
+      productPersonnel: record.productPersonnel,
+      totalWagesQty: writeDecimal(record.totalWagesQty),
+      approveQty: record.approveQty,
+      totalApproveQty: record.totalApproveQty,
+      workOrderQty: record.workOrderQty,
+      badRate: record.badRate,
+      beginDate: record.beginDate,
+      endDate: record.endDate,
+      userType: record.userType,
+      userName: record.userName,
+      orderNum: record.orderNum,
+      productNum: record.productNum,
+      productionPersonnel: record.productionPersonnel,
+      audit: record.audit,
+      searchText: record.searchText,
+      dateTimeType: record.dateTimeType,
+      workStatus: record.workStatus,
+      assignStatus: record.assignStatus,
+      orderState: record.orderState,
+      totalOrderQty: writeDecimal(record.totalOrderQty),
+      totalCompletionQty: writeDecimal(record.totalCompletionQty),
+      totalOrderCount: record.totalOrderCount,
+      id: record.id,
+      page: record.page,
+      limit: record.limit,
+      type: record.type,
     };
   }
 }
