@@ -142,39 +142,40 @@ const pictures = {
     `c.fillStyle='#00d0b1'; c.beginPath(); c.roundRect(0,0,w,h,32); c.fill(); c.fillStyle='#fff'; c.fillRect(44,40,72,84); c.fillStyle='#00d0b1'; c.fillRect(56,58,48,8); c.fillRect(56,76,48,8); c.fillRect(56,94,30,8);`,
   ],
 };
-// Small summary icons of the task and board tabs, each in its card's colour.
+// Small summary icons of the task and board tabs, each in its card's colour; their inner marks are cut
+// out, so a page that tints an icon (as a mask) still shows them.
 const figureIcons = {
   'work_order/wage.png': [
     '#00d0b1',
-    `c.beginPath(); c.arc(s/2,s/2,s*.4,0,Math.PI*2); c.fill(); c.fillStyle='#fff'; c.font='bold '+(s*.5)+'px sans-serif'; c.textAlign='center'; c.textBaseline='middle'; c.fillText('¥',s/2,s*.54);`,
+    `c.beginPath(); c.arc(s/2,s/2,s*.4,0,Math.PI*2); c.fill(); c.globalCompositeOperation='destination-out'; c.font='bold '+(s*.5)+'px sans-serif'; c.textAlign='center'; c.textBaseline='middle'; c.fillText('¥',s/2,s*.54);`,
   ],
   'work_order/sp.png': [
     '#e006b8',
-    `c.fillRect(s*.2,s*.14,s*.6,s*.72); c.strokeStyle='#fff'; c.lineWidth=s*.08; c.lineCap='round'; c.beginPath(); c.moveTo(s*.33,s*.52); c.lineTo(s*.46,s*.64); c.lineTo(s*.68,s*.38); c.stroke();`,
+    `c.fillRect(s*.2,s*.14,s*.6,s*.72); c.globalCompositeOperation='destination-out'; c.lineWidth=s*.08; c.lineCap='round'; c.beginPath(); c.moveTo(s*.33,s*.52); c.lineTo(s*.46,s*.64); c.lineTo(s*.68,s*.38); c.stroke();`,
   ],
   'work_order/rwzs.png': [
     '#2196f3',
-    `c.fillRect(s*.18,s*.2,s*.64,s*.64); c.fillStyle='#fff'; c.fillRect(s*.3,s*.34,s*.4,s*.07); c.fillRect(s*.3,s*.49,s*.4,s*.07); c.fillRect(s*.3,s*.64,s*.24,s*.07);`,
+    `c.fillRect(s*.18,s*.2,s*.64,s*.64); c.globalCompositeOperation='destination-out'; c.fillRect(s*.3,s*.34,s*.4,s*.07); c.fillRect(s*.3,s*.49,s*.4,s*.07); c.fillRect(s*.3,s*.64,s*.24,s*.07);`,
   ],
   'work_order/gt.png': [
     '#f44336',
-    `c.beginPath(); c.moveTo(s/2,s*.12); c.lineTo(s*.88,s*.84); c.lineTo(s*.12,s*.84); c.closePath(); c.fill(); c.fillStyle='#fff'; c.fillRect(s*.46,s*.36,s*.08,s*.26); c.fillRect(s*.46,s*.68,s*.08,s*.08);`,
+    `c.beginPath(); c.moveTo(s/2,s*.12); c.lineTo(s*.88,s*.84); c.lineTo(s*.12,s*.84); c.closePath(); c.fill(); c.globalCompositeOperation='destination-out'; c.fillRect(s*.46,s*.36,s*.08,s*.26); c.fillRect(s*.46,s*.68,s*.08,s*.08);`,
   ],
   'work_order/gt1.png': [
     '#f44336',
-    `c.beginPath(); c.arc(s/2,s/2,s*.4,0,Math.PI*2); c.fill(); c.fillStyle='#fff'; c.fillRect(s*.46,s*.26,s*.08,s*.3); c.fillRect(s*.46,s*.64,s*.08,s*.09);`,
+    `c.beginPath(); c.arc(s/2,s/2,s*.4,0,Math.PI*2); c.fill(); c.globalCompositeOperation='destination-out'; c.fillRect(s*.46,s*.26,s*.08,s*.3); c.fillRect(s*.46,s*.64,s*.08,s*.09);`,
   ],
   'work_order/jh.png': [
     '#2196f3',
-    `c.fillRect(s*.16,s*.22,s*.68,s*.6); c.fillStyle='#fff'; c.fillRect(s*.16,s*.34,s*.68,s*.05); c.fillRect(s*.28,s*.48,s*.12,s*.1); c.fillRect(s*.46,s*.48,s*.12,s*.1); c.fillRect(s*.28,s*.64,s*.12,s*.1);`,
+    `c.fillRect(s*.16,s*.22,s*.68,s*.6); c.globalCompositeOperation='destination-out'; c.fillRect(s*.16,s*.34,s*.68,s*.05); c.fillRect(s*.28,s*.48,s*.12,s*.1); c.fillRect(s*.46,s*.48,s*.12,s*.1); c.fillRect(s*.28,s*.64,s*.12,s*.1);`,
   ],
   'work_order/wc.png': [
     '#4caf50',
-    `c.beginPath(); c.arc(s/2,s/2,s*.4,0,Math.PI*2); c.fill(); c.strokeStyle='#fff'; c.lineWidth=s*.09; c.lineCap='round'; c.beginPath(); c.moveTo(s*.32,s*.52); c.lineTo(s*.45,s*.65); c.lineTo(s*.69,s*.39); c.stroke();`,
+    `c.beginPath(); c.arc(s/2,s/2,s*.4,0,Math.PI*2); c.fill(); c.globalCompositeOperation='destination-out'; c.lineWidth=s*.09; c.lineCap='round'; c.beginPath(); c.moveTo(s*.32,s*.52); c.lineTo(s*.45,s*.65); c.lineTo(s*.69,s*.39); c.stroke();`,
   ],
   'work_order/gd.png': [
     '#fb842a',
-    `c.fillRect(s*.22,s*.14,s*.56,s*.72); c.fillStyle='#fff'; c.fillRect(s*.32,s*.3,s*.36,s*.06); c.fillRect(s*.32,s*.45,s*.36,s*.06); c.fillRect(s*.32,s*.6,s*.22,s*.06);`,
+    `c.fillRect(s*.22,s*.14,s*.56,s*.72); c.globalCompositeOperation='destination-out'; c.fillRect(s*.32,s*.3,s*.36,s*.06); c.fillRect(s*.32,s*.45,s*.36,s*.06); c.fillRect(s*.32,s*.6,s*.22,s*.06);`,
   ],
 };
 
