@@ -197,9 +197,11 @@ test('a card opens its detail with the processes, and coming back reloads the ta
   expect(detailQuery).toBe('orderNum=GD0014&operationType=WorkOrderDetail&page=1&limit=5');
 
   // A process card opens the process page; closing it reloads the processes and the order.
-  const loads = (await service(request).requests()).length;
   await detail.getByTestId('process-card').first().tap();
   await expect(page.locator('.nav-page')).toHaveCount(3);
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  const loads = (await service(request).requests()).length;
   await page.goBack();
   await expect(page.locator('.nav-page')).toHaveCount(2);
   await expect
