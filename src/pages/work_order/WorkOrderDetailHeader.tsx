@@ -25,7 +25,7 @@ export function WorkOrderDetailHeader({ order }: { order: WorkOrderModel }) {
       </div>
       <div className="wod-header-body">
         <div className="wod-header-lines">
-          <div className="wod-line wod-ellipsis">产品名称:{order.productName}</div>
+          <div className="wod-line">产品名称:{order.productName}</div>
           <div className="wod-line">
             工单进度:{floatText(done)}/{floatText(quantity)}
           </div>
