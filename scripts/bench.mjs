@@ -107,6 +107,98 @@ console.log(`start at 4x CPU slowdown, median of ${RUNS}:`);
 console.log('  ' + line('in the page (element first present)', 'inPage'));
 console.log('  ' + line('seen by the driver (visible, polled)', 'seen'));
 
+// Lists: the main-thread time of appending one page of ten cards to the work-order tab, at the first
+// and at the tenth next-page load of a long list (the stand-in answers every page of 1000 rows).
+const serviceUrl = `http://127.0.0.1:${servicePort}/vantor-service`;
+const postJson = (path, body) =>
+  fetch(`${serviceUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const longPage = {
+  code: 200,
+  msg: '操作成功',
+  data: {
+    count: 1000,
+    limit: 10,
+    data: Array.from({ length: 10 }, (_, i) => ({
+      orderNum: `GD${String(9000 + i)}`,
+      customerName: '华东机械有限公司',
+      productName: '轴承座',
+      quantity: 100,
+      completionQty: 40,
+      unit: '件',
+      orderState: 'W',
+      orderTargetDate: '2030-01-01 18:00:00',
+      iconFile: '',
+    })),
+  },
+};
+const APPENDS = 10;
+async function appendCosts() {
+  await postJson('/__test/reset');
+  await postJson('/__test/settings', { releaseVersion: '1.0.0' });
+  await postJson('/__test/fault', { path: '/app/order/getOrderInfo', times: APPENDS + 1, body: longPage });
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.goto('http://127.0.0.1:4190/');
+  await page.getByPlaceholder('请输入账号').fill('A001');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('[data-testid="order-card"]').first().waitFor({ timeout: 30000 });
+  await page.locator('[data-testid="loading-mask"]').waitFor({ state: 'detached' });
+  // The sign-in notification goes first, so that its animation is not counted.
+  await page.locator('[data-testid="notification"]').waitFor({ state: 'detached' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const costs = [];
+  for (let k = 1; k <= APPENDS; k++) {
+    const before = await taskTime();
+    await page.evaluate(
+      async (cards) => {
+        const list = document.querySelector('[data-testid="work-order-home"] [data-testid="paged-list"]');
+        const shown = () => document.querySelectorAll('[data-testid="order-card"]').length >= cards;
+        const appended = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (shown()) {
+              observer.disconnect();
+              resolve();
+            }
+          });
+          observer.observe(list, { childList: true, subtree: true });
+        });
+        list.scrollTo(0, list.scrollHeight);
+        await appended;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      },
+      (k + 1) * 10,
+    );
+    costs.push((await taskTime()) - before);
+  }
+  await context.close();
+  return costs;
+}
+const appendRuns = [];
+for (let i = 0; i < RUNS; i++) appendRuns.push(await appendCosts());
+const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const firstAppend = medianOf(appendRuns.map((c) => c[0])) * 1000;
+const tenthAppend = medianOf(appendRuns.map((c) => c[APPENDS - 1])) * 1000;
+console.log(
+  `work-order list at 4x CPU slowdown, main-thread time of appending ten cards, median of ${RUNS}:`,
+);
+console.log(
+  `  1st next page ${firstAppend.toFixed(1)} ms; 10th next page ${tenthAppend.toFixed(1)} ms (${(tenthAppend / firstAppend).toFixed(2)}x)`,
+);
+
 await browser.close();
 await new Promise((r) => app.httpServer.close(r));
 await new Promise((r) => blankServer.httpServer.close(r));
