@@ -89,3 +89,15 @@ describe('page requests with the reply unwrapped', () => {
     expect(overlay.isLoading).toBe(false);
   });
 });
+
+describe('a page that is gone', () => {
+  it('sends nothing more', async () => {
+    world.service.ok('/x', null);
+    const requests = new PageRequests();
+    requests.dispose();
+    void requests.send({ url: '/x', loading: 'mask' });
+    await settle();
+    expect(world.service.callsTo('/x')).toHaveLength(0);
+    expect(overlay.isLoading).toBe(false);
+  });
+});

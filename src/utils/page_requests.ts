@@ -88,6 +88,8 @@ export class PageRequests {
 
   private async run(call: PageCall, filter: boolean): Promise<unknown> {
     const { loading = 'none', generation, ...options } = call;
+    // A page that is gone sends nothing more.
+    if (!this.alive) return never();
     let release: (() => void) | null = null;
     if (loading === 'mask') showLoading();
     if (loading === 'hold') release = overlay.holdLoading();
