@@ -24,7 +24,13 @@ export class CardItem {
 /** The four cards of the totals record. */
 export function cardItems(cards: TaskInfoModel): CardItem[] {
   return [
-    new CardItem('计划量', '#2196F3', numberOf(cards.totalOrderQty), 'lib/assets/images/work_order/jh.png', '计划数量'),
+    new CardItem(
+      '计划量',
+      '#2196F3',
+      numberOf(cards.totalOrderQty),
+      'lib/assets/images/work_order/jh.png',
+      '计划数量',
+    ),
     new CardItem(
       '完成量',
       '#4CAF50',
@@ -32,7 +38,13 @@ export function cardItems(cards: TaskInfoModel): CardItem[] {
       'lib/assets/images/work_order/wc.png',
       '完成数量统计',
     ),
-    new CardItem('工单数量', '#FB842A', numberOf(cards.totalOrderCount), 'lib/assets/images/work_order/gd.png', '工单'),
+    new CardItem(
+      '工单数量',
+      '#FB842A',
+      numberOf(cards.totalOrderCount),
+      'lib/assets/images/work_order/gd.png',
+      '工单',
+    ),
     new CardItem(
       '不良品率',
       '#F44336',

@@ -3,7 +3,7 @@
  * draw, with the SVG renderer. The board loads this module on demand, so it never weighs on the first
  * screen.
  */
-import { init, use, type ECharts } from 'echarts/core';
+import { init, use as register, type ECharts } from 'echarts/core';
 import { BarChart, LineChart, PieChart } from 'echarts/charts';
 import {
   GridSimpleComponent,
@@ -13,7 +13,7 @@ import {
 } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 
-use([
+register([
   BarChart,
   LineChart,
   PieChart,

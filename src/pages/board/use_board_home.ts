@@ -10,9 +10,7 @@ export const BOARD_PERIODS = ['今天', '昨天', '前7天'] as const;
 
 /** The state of the board's current load. */
 export type BoardLoad =
-  | { state: 'pending' }
-  | { state: 'failed'; text: string }
-  | { state: 'done'; figures: BoardFigures };
+  { state: 'pending' } | { state: 'failed'; text: string } | { state: 'done'; figures: BoardFigures };
 
 const BOARD_URL = '/app/task/getTotalBoardInfo';
 
