@@ -4,6 +4,18 @@ import type { ChartOption } from './board_chart_options';
 import type { Chart } from './board_echarts';
 import './board.css';
 
+type Library = typeof import('./board_echarts');
+let library: Promise<Library> | null = null;
+
+/** The chart library, loaded once for all charts; a failed load is tried again by the next chart. */
+function loadLibrary(): Promise<Library> {
+  library ??= import('./board_echarts').catch((e: unknown) => {
+    library = null;
+    throw e;
+  });
+  return library;
+}
+
 /**
  * One chart over the whole of its box. The chart library loads with the first chart shown; every new
  * option replaces the one before entirely; the chart follows the size of its box and goes with the view.
@@ -18,7 +30,7 @@ export function BoardChart({ option, height, name }: { option: ChartOption; heig
   useEffect(() => {
     let gone = false;
     let stopResizing = () => {};
-    import('./board_echarts')
+    loadLibrary()
       .then(({ createChart }) => {
         const element = box.current;
         if (gone || !element) return;
