@@ -69,7 +69,7 @@ function serve(
   url: string,
   rows: Row[],
   limit = 10,
-  wrap = (page: Row[], count: number) => paged(page, count, limit),
+  wrap: (page: Row[], count: number) => unknown = (page, count) => paged(page, count, limit),
 ) {
   world.service.on(url, (call) => {
     const q = Object.fromEntries(call.query);
