@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePagedList } from '../../component/paged_list/use_paged_list';
 import { usePageRequests } from '../../component/use_page_requests';
 import type { OrderProcessModel } from '../../model/work_order/order_process_model';
@@ -20,8 +20,8 @@ const textArg = (args: Record<string, unknown> | undefined, key: string, fallbac
  */
 export function useBoardDetail(args: Record<string, unknown> | undefined) {
   // The arguments are read once: the page keeps its kind and period for its whole life.
-  const [appBarTitle] = useStateOnce(() => textArg(args, 'appBarTitle', '明细'));
-  const [dateTimeType] = useStateOnce(() => textArg(args, 'dateTimeType', '今天'));
+  const [appBarTitle] = useState(() => textArg(args, 'appBarTitle', '明细'));
+  const [dateTimeType] = useState(() => textArg(args, 'dateTimeType', '今天'));
   const kind = detailKindOf(appBarTitle);
   const requests = usePageRequests();
   const searchText = useRef('');
@@ -82,11 +82,4 @@ export function useBoardDetail(args: Record<string, unknown> | undefined) {
     openSheet: sheetType === null ? undefined : openSheet,
     openOrder,
   };
-}
-
-/** A value computed once, when the page is created. */
-function useStateOnce<T>(make: () => T): [T] {
-  const ref = useRef<{ value: T } | null>(null);
-  if (ref.current === null) ref.current = { value: make() };
-  return [ref.current.value];
 }
