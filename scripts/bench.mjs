@@ -43,9 +43,11 @@ console.log(
   `first load (entry JS + CSS, gzip): ${(total / 1024).toFixed(1)} KB in ${seen.size} files; ${lazyCount} scripts load later`,
 );
 
+// Its own process group, so that stopping it stops the stand-in and not only the npx wrapper.
 const service = spawn('npx', ['tsx', 'dev-service/src/main.ts'], {
   env: { ...process.env, DEV_SERVICE_PORT: String(servicePort) },
   stdio: 'ignore',
+  detached: true,
 });
 process.env.DEV_SERVICE_PORT = String(servicePort);
 const app = await preview({ preview: { port: 4190, strictPort: true }, logLevel: 'warn' });
@@ -199,7 +201,108 @@ console.log(
   `  1st next page ${firstAppend.toFixed(1)} ms; 10th next page ${tenthAppend.toFixed(1)} ms (${(tenthAppend / firstAppend).toFixed(2)}x)`,
 );
 
+// ---- Board: the chart chunk, and the time from the tab tap to both charts drawn ----
+{
+  // The chart library's chunk (gzip), with the chunks it imports that the first load does not bring.
+  const chartChunk = readdirSync('dist/assets').find((f) => /^board_echarts-.*\.js$/.test(f));
+  let chartBytes = 0;
+  const chartSeen = new Set();
+  const chartVisit = (file) => {
+    if (chartSeen.has(file) || seen.has(file)) return;
+    chartSeen.add(file);
+    const text = readFileSync(`dist/${file}`, 'utf8');
+    chartBytes += gzipSync(text).length;
+    for (const m of text.matchAll(/\bimport\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+      chartVisit(`assets/${m[1]}`);
+  };
+  if (chartChunk) chartVisit(`assets/${chartChunk}`);
+  console.log(
+    chartChunk
+      ? `board chart chunk (gzip): ${(chartBytes / 1024).toFixed(1)} KB in ${chartSeen.size} files, none in the first load`
+      : 'board chart chunk: not found',
+  );
+
+  // The same two charts drawn by the chart library alone on a blank page, from the same rows.
+  await build({
+    root: 'bench/echarts',
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: '../../dist-bench-echarts', emptyOutDir: true },
+  });
+  const chartsServer = await preview({
+    root: 'bench/echarts',
+    build: { outDir: '../../dist-bench-echarts' },
+    preview: { port: 4192, strictPort: true },
+    logLevel: 'warn',
+  });
+  const serviceBase = `http://127.0.0.1:${servicePort}/vantor-service`;
+  const signedIn = await (
+    await fetch(`${serviceBase}/common/login?username=A001&password=123456`, { method: 'POST' })
+  ).json();
+  const board = await (
+    await fetch(`${serviceBase}/app/task/getTotalBoardInfo?dateTimeType=${encodeURIComponent('今天')}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${signedIn.data.token.access_token}` },
+    })
+  ).json();
+  const rows = { process: board.data.ProcessProgressModel, defect: board.data.badReasonSummaryModel };
+
+  const phone = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+  const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  const alone = [];
+  const inApp = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript((r) => (window.__boardRows = r), rows);
+    await page.goto('http://127.0.0.1:4192/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30000 });
+    alone.push(await page.evaluate(() => window.__drawnAt));
+    await context.close();
+  }
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto('http://127.0.0.1:4190/');
+    const login = page.locator('[data-testid="login-page"]');
+    await login.getByPlaceholder('请输入账号').fill('A001');
+    await login.getByPlaceholder('请输入密码').fill('123456');
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    const tab = page.locator('.tab-shell-bar .bnb-label', { hasText: '看板' });
+    await tab.waitFor({ state: 'visible', timeout: 30000 });
+    await login.waitFor({ state: 'detached', timeout: 30000 });
+    // Taken inside the page: the tap's first touch, and the moment both charts report themselves drawn.
+    await page.evaluate(() => {
+      document.addEventListener('touchstart', () => (window.__tapAt ??= performance.now()), {
+        capture: true,
+      });
+      new MutationObserver((_m, observer) => {
+        if (document.querySelectorAll('[data-chart-drawn]').length >= 2) {
+          window.__drawnAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-chart-drawn'] });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await tab.tap();
+    await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30000 });
+    inApp.push(await page.evaluate(() => window.__drawnAt - window.__tapAt));
+    await context.close();
+  }
+  const a = median(alone);
+  const b = median(inApp);
+  console.log(`board charts at 4x CPU slowdown, median of ${RUNS}:`);
+  console.log(
+    `  the chart library alone drawing both options on a blank page ${a.toFixed(0)} ms (from its start); the app from the tab tap to both charts drawn ${b.toFixed(0)} ms (${(b / a).toFixed(2)}x)`,
+  );
+  await new Promise((r) => chartsServer.httpServer.close(r));
+}
+// ---- end of the board block ----
+
 await browser.close();
 await new Promise((r) => app.httpServer.close(r));
 await new Promise((r) => blankServer.httpServer.close(r));
-service.kill();
+process.kill(-service.pid, 'SIGTERM');

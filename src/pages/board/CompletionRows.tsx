@@ -1,0 +1,29 @@
+import { NoRecord } from '../../component/paged_list/NoRecord';
+import type { OrderProcessModel } from '../../model/work_order/order_process_model';
+import { fillFraction, fixedText, numberOf } from '../../utils/number_text';
+import './board.css';
+
+/** The completion of each product: its name and completed quantity over a bar filled to its plan. */
+export function CompletionRows({ rows }: { rows: readonly OrderProcessModel[] }) {
+  if (rows.length === 0) return <NoRecord />;
+  return (
+    <div className="board-completion">
+      {rows.map((row, i) => {
+        const qty = numberOf(row.qty);
+        // A plan of 0 (or less) gives an empty bar, as every ratio without a base does.
+        const fill = fillFraction(qty, numberOf(row.planQty));
+        return (
+          <div key={i} className="board-completion-row">
+            <div className="board-completion-line">
+              <span className="board-completion-name">{`${row.productNum ?? ''}|${row.productName ?? ''}`}</span>
+              <span className="board-completion-qty">{fixedText(qty, 2)}</span>
+            </div>
+            <div className="board-bar" role="progressbar" aria-valuenow={Math.round(fill * 100)}>
+              <div className="board-bar-fill" style={{ width: `${fill * 100}%` }} />
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

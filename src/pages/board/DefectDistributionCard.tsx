@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { ARow } from '../../component/ARow';
+import type { OrderProcessModel } from '../../model/work_order/order_process_model';
+import { getNameByType, quantityText, rateText } from './board_detail_kinds';
+import { DetailCard } from './DetailCard';
+import { FiguresRow } from './FiguresRow';
+import { LongPressTip } from './LongPressTip';
+
+const NO_LINE = {};
+
+/** One defect reason on one process and product, with its share of all defects. */
+export const DefectDistributionCard = memo(function DefectDistributionCard({
+  appBarTitle,
+  record,
+}: {
+  appBarTitle: string;
+  record: OrderProcessModel;
+}) {
+  return (
+    <DetailCard>
+      <ARow
+        border={NO_LINE}
+        centerChild={
+          <LongPressTip tip={getNameByType(appBarTitle, record)}>
+            <span className="detail-title">{`${record.badReasons ?? ''} | ${record.processName ?? ''}`}</span>
+          </LongPressTip>
+        }
+      />
+      <ARow
+        border={NO_LINE}
+        height={28}
+        centerChild={
+          <span className="detail-line">{`产品名称：${record.productNum ?? ''} | ${record.productName ?? ''}`}</span>
+        }
+      />
+      <FiguresRow
+        figures={[
+          { value: quantityText(record.unqualifiedQty), label: '不良品数', valueColor: '#F44336' },
+          { value: rateText(record.badRate), label: '占比', valueColor: '#FFAB40' },
+        ]}
+      />
+    </DetailCard>
+  );
+});

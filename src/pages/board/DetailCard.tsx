@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import './board_detail.css';
+
+/** The white rounded card of one row; with `onTap` the whole card reacts to a tap. */
+export function DetailCard({
+  onTap,
+  children,
+  testId = 'detail-card',
+}: {
+  onTap?: () => void;
+  children: ReactNode;
+  testId?: string;
+}) {
+  if (!onTap) {
+    return (
+      <div className="detail-card" data-testid={testId}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <div
+      className="detail-card detail-card-tappable"
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
