@@ -5,6 +5,7 @@ import {
   capacitorFileDownloader,
   createBrowserFileDownloader,
   fileDownloader,
+  PROGRESS_INTERVAL_MS,
   setFileDownloaderForTesting,
   type DownloadProgress,
   type FileDownloader,
@@ -74,6 +75,35 @@ describe('browser download', () => {
     // No headers of the app's: the download goes out bare.
     expect(fetch).toHaveBeenCalledWith('http://s/apk', expect.objectContaining({ credentials: 'omit' }));
     expect((fetch.mock.calls[0] as unknown[])[1]).not.toHaveProperty('headers');
+  });
+
+  it('tells how far a transfer got when it pauses right after quick chunks', async () => {
+    let release!: () => void;
+    const paused = new Promise<void>((resolve) => (release = resolve));
+    let i = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (i < 3) {
+          i++;
+          controller.enqueue(new Uint8Array(2));
+          return;
+        }
+        await paused;
+        controller.enqueue(new Uint8Array(6));
+        controller.close();
+      },
+    });
+    serve(() => new Response(stream, { headers: { 'content-length': '12' } }));
+    const seen: number[] = [];
+    const done = createBrowserFileDownloader().download('http://s/apk', '/tmp/a.apk', (p) =>
+      seen.push(p.received),
+    );
+    await new Promise((resolve) => setTimeout(resolve, PROGRESS_INTERVAL_MS * 2));
+    // The three quick chunks came within one interval; while paused, all six bytes are shown.
+    expect(seen.at(-1)).toBe(6);
+    release();
+    await done;
+    expect(seen.at(-1)).toBe(12);
   });
 
   it.each([[null], ['0'], ['abc']])('a length of %j counts as none', async (length) => {

@@ -65,6 +65,7 @@ export function createBrowserFileDownloader(readTimeoutMs = READ_TIMEOUT_MS): Fi
         const chunks: Uint8Array[] = [];
         let received = 0;
         let reportedAt = 0;
+        let trailing: ReturnType<typeof setTimeout> | undefined;
         onProgress({ received, total });
         try {
           if (response.body) {
@@ -77,8 +78,21 @@ export function createBrowserFileDownloader(readTimeoutMs = READ_TIMEOUT_MS): Fi
               received += value.length;
               const now = Date.now();
               if (now - reportedAt >= PROGRESS_INTERVAL_MS) {
+                clearTimeout(trailing);
+                trailing = undefined;
                 reportedAt = now;
                 onProgress({ received, total });
+              } else if (trailing === undefined) {
+                // Bytes that came in between two reports are told once the interval is up, so a
+                // transfer that pauses still shows how far it got.
+                trailing = setTimeout(
+                  () => {
+                    trailing = undefined;
+                    reportedAt = Date.now();
+                    onProgress({ received, total });
+                  },
+                  PROGRESS_INTERVAL_MS - (now - reportedAt),
+                );
               }
             }
           } else {
@@ -88,6 +102,8 @@ export function createBrowserFileDownloader(readTimeoutMs = READ_TIMEOUT_MS): Fi
           }
         } catch (e) {
           throw failure(e, '下载中断');
+        } finally {
+          clearTimeout(trailing);
         }
         onProgress({ received, total });
         const bytes = new Uint8Array(received);
