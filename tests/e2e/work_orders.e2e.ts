@@ -150,6 +150,8 @@ test('a sort pick keeps the header "排序" and reloads 400 ms later; the mask c
   expect(await listQueries(request)).toHaveLength(1);
 
   await header.tap();
+  // The panel opens over 300 ms; its rows move until then.
+  await page.waitForTimeout(350);
   await page.getByRole('option', { name: '按创建时间从近到远' }).tap();
   await expect(header).toHaveText('排序');
   const picked = Date.now();
