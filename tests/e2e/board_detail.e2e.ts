@@ -153,8 +153,8 @@ test('"工单" draws order cards with their process strips; a card opens the wor
   await done.tap();
   const opened = page.locator('[data-route="/workOrderDetail"]');
   await expect(opened).toBeVisible();
-  await expect(opened.getByTestId('placeholder-args')).toHaveText('参数：orderNum');
   expect(orderNum).toMatch(/^GD\d{4}$/);
+  await expect(opened.getByTestId('order-header')).toContainText(orderNum!);
 });
 
 test('search: a submitted text reloads the list with it; the back-to-top button takes the list up', async ({
