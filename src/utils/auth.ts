@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
-import { ajax } from './ajax';
+import { ajax, isWholeReply, wasShown, type AjaxOptions } from './ajax';
 import { Global } from './global';
 import { log } from './log';
 import { closeAllLoading, showLoading, showNotification } from './overlay';
@@ -44,6 +44,33 @@ function requireText(source: Record<string, unknown>, key: string): string {
   const v = optText(source, key);
   if (v === null) throw new TypeError(`缺少 ${key}`);
   return v;
+}
+
+/** A token: a text that is not empty. */
+function requireToken(source: Record<string, unknown>, key: string): string {
+  const v = requireText(source, key);
+  if (v.trim() === '') throw new TypeError(`${key} 为空`);
+  return v;
+}
+
+/** The unwrapped `data` of a sign-in reply as an object, or why it is none. */
+function signInData(result: unknown, what: string): Record<string, unknown> {
+  if (isWholeReply(result)) throw new TypeError(`${what}为空`);
+  if (!isObject(result)) throw new TypeError(`${what}不是对象`);
+  return result;
+}
+
+const malformedSignIn = (e: unknown) =>
+  showNotification('错误', `登录返回数据有误：${e instanceof TypeError ? e.message : '无法读取'}`);
+
+/** A sign-in call; a failure that the request function did not show (an unreadable reply) is shown here. */
+async function signInCall(options: AjaxOptions): Promise<unknown> {
+  try {
+    return await ajax.ajax(options);
+  } catch (e) {
+    if (!wasShown(e)) malformedSignIn(e);
+    throw e;
+  }
 }
 
 /** An avatar file name is one path segment: no separator, not "." or "..", not empty. */
@@ -120,17 +147,23 @@ export class AuthModel extends ChangeNotifier {
   }
 
   private async signIn(name: string, pwd: string, typed: string): Promise<void> {
-    const reply = await ajax.ajax({ url: '/common/login', data: { username: name, password: pwd } });
-    const employee = await ajax.ajax({ url: '/app/basUser/getUser', data: { employeeCode: name } });
-    if (employee === null || employee === undefined) {
+    const answer = await signInCall({ url: '/common/login', data: { username: name, password: pwd } });
+    let reply: Record<string, unknown>;
+    try {
+      reply = signInData(answer, '登录返回数据');
+    } catch (e) {
+      malformedSignIn(e);
+      return;
+    }
+    const record = await signInCall({ url: '/app/basUser/getUser', data: { employeeCode: name } });
+    if (record === null || record === undefined) {
       showNotification('用户信息不存在！');
       return;
     }
     let user: User;
     let avatar: string | null;
     try {
-      if (!isObject(reply)) throw new TypeError('登录返回数据不是对象');
-      if (!isObject(employee)) throw new TypeError('用户信息不是对象');
+      const employee = signInData(record, '用户信息');
       const perms = optText(employee, 'appPermissions');
       if (!perms) {
         showNotification('没有app 权限', undefined, 'error', ERROR_RED);
@@ -138,7 +171,7 @@ export class AuthModel extends ChangeNotifier {
       }
       ({ user, avatar } = buildUser(reply, employee));
     } catch (e) {
-      showNotification('错误', `登录返回数据有误：${e instanceof Error ? e.message : String(e)}`);
+      malformedSignIn(e);
       return;
     }
     showNotification('登录成功', undefined, 'success', SUCCESS_GREEN);
@@ -231,9 +264,9 @@ export class AuthModel extends ChangeNotifier {
         url: '/common/refreshToken',
         data: { refresh_token: user.refreshToken },
       });
-      if (!isObject(data)) throw new TypeError('刷新返回数据不是对象');
-      const access = requireText(data, 'access_token');
-      const refresh = requireText(data, 'refresh_token');
+      if (!isObject(data) || isWholeReply(data)) throw new TypeError('刷新返回数据不是对象');
+      const access = requireToken(data, 'access_token');
+      const refresh = requireToken(data, 'refresh_token');
       const expiresIn = requireInt(data, 'expires_in');
       log.debug('token刷新成功！');
       user.accessToken = access;

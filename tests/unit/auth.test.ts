@@ -6,6 +6,7 @@ import { AuthModel } from '../../src/utils/auth';
 import { Global } from '../../src/utils/global';
 import { overlay } from '../../src/utils/overlay';
 import { User } from '../../src/model/user';
+import { log } from '../../src/utils/log';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let world: ReturnType<typeof freshWorld>;
@@ -105,6 +106,27 @@ describe('sign-in', () => {
     expect(await world.store.getString('login_user')).toBeNull();
   });
 
+  it.each([
+    ['an empty sign-in reply', '/common/login', ''],
+    ['a sign-in reply that is not JSON', '/common/login', 'oops'],
+    ['a sign-in reply that is null', '/common/login', 'null'],
+    ['an empty employee record reply', '/app/basUser/getUser', ''],
+    ['an employee record reply that is not JSON', '/app/basUser/getUser', '<html>'],
+    ['an employee record reply that is null', '/app/basUser/getUser', 'null'],
+  ])('%s shows an error with a short text, stores nothing and stays', async (_n, path, body) => {
+    server.json('/common/login', ok(loginReply));
+    server.json('/app/basUser/getUser', ok(employee));
+    server.json(path, body);
+    Global.pushNamed('/login');
+    await new AuthModel().login({ username: 'A001', password: '1' });
+    await vi.waitFor(() => expect(overlay.isLoading).toBe(false));
+    expect(notices()).toHaveLength(1);
+    expect(notices()[0][0]).toBe('错误');
+    expect(notices()[0][1]).toBeTruthy();
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect(await world.store.getString('login_user')).toBeNull();
+  });
+
   it('a refused sign-in shows the service message and keeps the page', async () => {
     server.json('/common/login', { code: 500, msg: '用户名或密码错误', data: null });
     await new AuthModel().login({ username: 'A001', password: 'bad' });
@@ -184,6 +206,22 @@ describe('stored user', () => {
     await auth.loadUser();
     expect(auth.user).toBeNull();
     expect(JSON.parse((await world.store.getString('login_user'))!).accessToken).toBe('access-1');
+  });
+
+  it.each([
+    ['empty tokens', { access_token: '', refresh_token: '', expires_in: 60 }],
+    ['no access token', { refresh_token: 'r', expires_in: 60 }],
+    ['an expiry that is not a whole number', { access_token: 'a', refresh_token: 'r', expires_in: 'x' }],
+    ['no data', null],
+  ])('a refresh answered with code 200 but %s fails and stores nothing', async (_n, data) => {
+    const lines: string[] = [];
+    vi.spyOn(log, 'debug').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    await world.store.setString('login_user', userText(makeUser()));
+    server.json('/common/refreshToken', ok(data));
+    await expect(new AuthModel().refreshToken()).rejects.toThrow();
+    expect(JSON.parse((await world.store.getString('login_user'))!).accessToken).toBe('access-1');
+    expect(await world.store.getStringList('user_list')).toBeNull();
+    expect(lines.some((l) => l.startsWith('token刷新失败！'))).toBe(true);
   });
 
   it('a stored user without a refresh token is kept and nothing is sent', async () => {
