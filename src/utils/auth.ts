@@ -101,13 +101,22 @@ async function readStoredUser(): Promise<User | null> {
   return text === null ? null : decodeUser(text);
 }
 
+/** The refresh token of the stored user; none when nothing readable is stored. */
+async function storedRefreshToken(): Promise<string | null> {
+  try {
+    return (await readStoredUser())?.refreshToken ?? null;
+  } catch {
+    return null;
+  }
+}
+
 const storeUser = (user: User): Promise<void> => getStore().setString(LOGIN_USER_KEY, userText(user));
 
 /** Account-list writes of every instance run one after another, so none overwrites another's. */
 let listChain: Promise<unknown> = Promise.resolve();
 
-/** The refresh under way, shared by every caller that asks meanwhile. */
-let refreshInFlight: Promise<void> | null = null;
+/** The refresh under way and the refresh token it sent; callers with the same stored token share it. */
+let refreshInFlight: { token: string; run: Promise<void> } | null = null;
 
 /** Sign-in in progress: a second tap on "登录" while the first runs sends nothing. */
 let signingIn = false;
@@ -238,31 +247,44 @@ export class AuthModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Gets a new access token with the stored refresh token. One refresh runs at a time. */
+  /**
+   * Gets a new access token with the stored refresh token. One refresh runs at a time: a caller whose
+   * stored refresh token is the one being sent waits for that refresh; a caller whose stored user has
+   * changed meanwhile (another account) refreshes its own after the running one has ended.
+   */
   async refreshToken({ from = '' }: { from?: string } = {}): Promise<void> {
     log.debug('from:' + from);
-    if (refreshInFlight) {
-      await refreshInFlight;
+    for (;;) {
       this.user = await readStoredUser();
+      const user = this.user;
+      if (!user || !user.refreshToken) return;
+      const running = refreshInFlight;
+      if (running && running.token === user.refreshToken) {
+        await running.run;
+        this.user = await readStoredUser();
+        return;
+      }
+      if (running) {
+        await running.run.catch(() => undefined);
+        continue;
+      }
+      const run = this.runRefresh(user, user.refreshToken);
+      const entry = { token: user.refreshToken, run };
+      refreshInFlight = entry;
+      try {
+        await run;
+      } finally {
+        if (refreshInFlight === entry) refreshInFlight = null;
+      }
       return;
-    }
-    const run = this.runRefresh();
-    refreshInFlight = run;
-    try {
-      await run;
-    } finally {
-      if (refreshInFlight === run) refreshInFlight = null;
     }
   }
 
-  private async runRefresh(): Promise<void> {
-    this.user = await readStoredUser();
-    const user = this.user;
-    if (!user || !user.refreshToken) return;
+  private async runRefresh(user: User, sent: string): Promise<void> {
     try {
       const data = await ajax.ajax({
         url: '/common/refreshToken',
-        data: { refresh_token: user.refreshToken },
+        data: { refresh_token: sent },
       });
       if (!isObject(data) || isWholeReply(data)) throw new TypeError('刷新返回数据不是对象');
       const access = requireToken(data, 'access_token');
@@ -272,7 +294,10 @@ export class AuthModel extends ChangeNotifier {
       user.accessToken = access;
       user.refreshToken = refresh;
       user.validDate = Date.now() + expiresIn * 1000;
-      void storeUser(user);
+      // The stored user is written back only while it is still the one refreshed: a switch of account
+      // or a sign-out made meanwhile stands. The remembered account takes the new tokens either way.
+      if ((await storedRefreshToken()) === sent) void storeUser(user);
+      else log.debug('刷新期间已更换登录用户，只更新已记住的账号');
       this.addToUserList(user);
       this.notifyListeners();
     } catch (e) {

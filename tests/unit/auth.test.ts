@@ -342,6 +342,64 @@ describe('remembered accounts', () => {
   });
 });
 
+describe('refresh and account switch', () => {
+  const a = makeUser({ employeeCode: 'A', employeeName: 'a', refreshToken: 'refresh-A' });
+  const b = makeUser({ employeeCode: 'B', employeeName: 'b', refreshToken: 'refresh-B' });
+
+  /** Answers each refresh after `ms`, with tokens named after the refresh token sent. */
+  function slowRefresh(ms: number) {
+    server.on('/common/refreshToken', (req, res) => {
+      const sent = new URLSearchParams(req.query).get('refresh_token') ?? '';
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(
+          JSON.stringify(
+            ok({ access_token: `${sent}-access`, refresh_token: `${sent}-next`, expires_in: 60 }),
+          ),
+        );
+      }, ms);
+    });
+  }
+
+  it('a switch during the running refresh refreshes the new account after it, and keeps it', async () => {
+    await world.store.setString('login_user', userText(a));
+    slowRefresh(60);
+    const first = new AuthModel().refreshToken({ from: '/app/x' });
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    const root = new AuthModel();
+    await root.changeUser(b);
+    await Promise.all([first, root.refreshToken()]);
+    expect(server.seen.map((r) => r.query)).toEqual(['refresh_token=refresh-A', 'refresh_token=refresh-B']);
+    const stored = JSON.parse((await world.store.getString('login_user'))!);
+    expect([stored.employeeCode, stored.accessToken]).toEqual(['B', 'refresh-B-access']);
+    expect([root.user?.employeeCode, root.user?.accessToken]).toEqual(['B', 'refresh-B-access']);
+    await settle();
+    expect((await storedList()).map((u) => `${u.employeeCode}:${u.refreshToken}`)).toEqual([
+      'A:refresh-A-next',
+      'B:refresh-B-next',
+    ]);
+  });
+
+  it('callers with the same stored refresh token share one refresh', async () => {
+    await world.store.setString('login_user', userText(a));
+    slowRefresh(30);
+    const models = [new AuthModel(), new AuthModel(), new AuthModel()];
+    await Promise.all(models.map((m) => m.refreshToken()));
+    expect(server.seen).toHaveLength(1);
+    expect(models.map((m) => m.user?.accessToken)).toEqual(Array(3).fill('refresh-A-access'));
+  });
+
+  it('a sign-out during the refresh is not undone by its result', async () => {
+    await world.store.setString('login_user', userText(a));
+    slowRefresh(40);
+    const run = new AuthModel().refreshToken();
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    await new AuthModel().logout();
+    await run;
+    expect(await world.store.getString('login_user')).toBeNull();
+  });
+});
+
 describe('avatars', () => {
   it.each([[null], [''], ['../x.png'], ['a/b.png'], ['.'], ['..']])(
     'fetches nothing for %j',
