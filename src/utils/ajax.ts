@@ -144,10 +144,7 @@ export class NetWorkManager {
     try {
       await new AuthModel().refreshToken({ from: url });
     } catch (e) {
-      if (isRefusal(e)) {
-        await getStore().clear();
-        Global.clearRangeRouteTo('/login', '/');
-      }
+      if (isRefusedRefresh(e)) await endRefusedSession();
       // A refresh that could not reach the service keeps the login; the request goes on either way.
     }
   }
@@ -278,8 +275,20 @@ export class NetWorkManager {
   }
 }
 
+/** A refused refresh ends the session: the whole store is cleared and the login page opens. */
+export async function endRefusedSession(): Promise<void> {
+  await getStore().clear();
+  Global.clearRangeRouteTo('/login', '/');
+}
+
+/** The failure of an HTTP 401, after which the request function has already ended the login. */
+export function isHttp401(e: unknown): boolean {
+  if (e instanceof ReplyError) return e.reply.status === 401;
+  return e instanceof HttpError && e.kind === 'status' && e.reply?.status === 401;
+}
+
 /** The service said no to a refresh (an envelope refusal or an HTTP 4xx), as against not answering. */
-function isRefusal(e: unknown): boolean {
+export function isRefusedRefresh(e: unknown): boolean {
   const status =
     e instanceof ReplyError
       ? e.reply.status

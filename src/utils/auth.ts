@@ -1,5 +1,13 @@
 import { ChangeNotifier } from './change_notifier';
-import { ajax, isWholeReply, wasShown, type AjaxOptions } from './ajax';
+import {
+  ajax,
+  endRefusedSession,
+  isHttp401,
+  isRefusedRefresh,
+  isWholeReply,
+  wasShown,
+  type AjaxOptions,
+} from './ajax';
 import { Global } from './global';
 import { log } from './log';
 import { closeAllLoading, showLoading, showNotification } from './overlay';
@@ -206,16 +214,23 @@ export class AuthModel extends ChangeNotifier {
     }
   }
 
-  /** Loads the session at start: stored user, last name and accounts, their avatars, a fresh token. */
+  /**
+   * Loads the session at start: stored user, last name and accounts, their avatars, a fresh token.
+   * Without a usable session (nothing stored, a stored user that does not read, a refresh that the
+   * service refuses) the login page opens.
+   */
   async loadUser(): Promise<void> {
     const store = getStore();
     let user: User | null = null;
     let last: string | null = null;
     let list: User[] | null = null;
-    const text = await store.getString(LOGIN_USER_KEY);
-    if (text === null) {
-      Global.pushNamed('/changeUser');
-    } else {
+    let text: string | null = null;
+    try {
+      text = await store.getString(LOGIN_USER_KEY);
+    } catch (e) {
+      log.debug('Could Not Load Data: ' + (e instanceof Error ? e.message : String(e)));
+    }
+    if (text !== null) {
       log.debug('有储存用户: ');
       try {
         user = decodeUser(text);
@@ -231,6 +246,8 @@ export class AuthModel extends ChangeNotifier {
         log.debug('User Not Found: ' + (e instanceof Error ? e.message : String(e)));
       }
     }
+    // As when nothing is stored: navigation finds no readable user and opens the login page.
+    if (user === null) Global.pushNamed('/changeUser');
     await this.downloadAvatarFromSource(user?.avatar);
     for (const account of list ?? []) {
       if (account.employeeCode !== user?.employeeCode) await this.downloadAvatarFromSource(account.avatar);
@@ -241,8 +258,11 @@ export class AuthModel extends ChangeNotifier {
     this.lastUsername = last;
     try {
       await this.refreshToken({ from: 'loadUser' });
-    } catch {
+    } catch (e) {
       this.user = null;
+      // A refusal ends the session as the request function ends it; after an HTTP 401 the request
+      // function has already signed out (the remembered accounts stay). No network: the stored user stays.
+      if (isRefusedRefresh(e) && !isHttp401(e)) await endRefusedSession();
     }
     this.notifyListeners();
   }

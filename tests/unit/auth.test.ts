@@ -7,6 +7,7 @@ import { Global } from '../../src/utils/global';
 import { overlay } from '../../src/utils/overlay';
 import { User } from '../../src/model/user';
 import { log } from '../../src/utils/log';
+import { setStoreForTesting, type KeyValueStore } from '../../src/platform/storage';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let world: ReturnType<typeof freshWorld>;
@@ -206,6 +207,8 @@ describe('stored user', () => {
     await auth.loadUser();
     expect(auth.user).toBeNull();
     expect(JSON.parse((await world.store.getString('login_user'))!).accessToken).toBe('access-1');
+    await settle();
+    expect(routeNames()).toEqual(['/']);
   });
 
   it.each([
@@ -222,6 +225,72 @@ describe('stored user', () => {
     expect(JSON.parse((await world.store.getString('login_user'))!).accessToken).toBe('access-1');
     expect(await world.store.getStringList('user_list')).toBeNull();
     expect(lines.some((l) => l.startsWith('token刷新失败！'))).toBe(true);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['of the wrong kinds', JSON.stringify({ id: '7', employeeCode: 'A001' })],
+    ['the JSON value null', 'null'],
+  ])('loadUser with a stored user that is %s opens the login page and sends nothing', async (_n, text) => {
+    await world.store.setString('login_user', text);
+    const auth = new AuthModel();
+    await auth.loadUser();
+    await settle();
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect(auth.user).toBeNull();
+    expect(server.seen.filter((r) => r.path === '/common/refreshToken')).toHaveLength(0);
+    expect(await world.store.getString('login_user')).toBe(text);
+  });
+
+  it('loadUser opens the login page when the stored user cannot be had at all', async () => {
+    const store = world.store;
+    const failing: KeyValueStore = {
+      getString: (key) =>
+        key === 'login_user' ? Promise.reject(new Error('key gone')) : store.getString(key),
+      getStringList: (key) => store.getStringList(key),
+      setString: (key, value) => store.setString(key, value),
+      setStringList: (key, value) => store.setStringList(key, value),
+      remove: (key) => store.remove(key),
+      clear: () => store.clear(),
+    };
+    setStoreForTesting(failing);
+    const auth = new AuthModel();
+    await auth.loadUser();
+    await settle();
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect(auth.user).toBeNull();
+  });
+
+  it.each([
+    ['an envelope refusal', { code: 500, msg: '登录已过期，请重新登录', data: null }, 200],
+    ['an HTTP 400', { code: 400, msg: '参数错误', data: null }, 400],
+  ])(
+    'loadUser after %s of the refresh clears the store and opens the login page',
+    async (_n, body, status) => {
+      await world.store.setString('login_user', userText(makeUser({ avatar: null })));
+      await world.store.setStringList('user_list', [userText(makeUser({ avatar: null }))]);
+      await world.store.setString('last_username', 'A001');
+      server.json('/common/refreshToken', body, status);
+      const auth = new AuthModel();
+      await auth.loadUser();
+      await settle();
+      expect(auth.user).toBeNull();
+      expect(routeNames()).toEqual(['/', '/login']);
+      expect(await world.store.getString('login_user')).toBeNull();
+      expect(await world.store.getStringList('user_list')).toBeNull();
+    },
+  );
+
+  it('loadUser after an HTTP 401 of the refresh ends the login and keeps the remembered accounts', async () => {
+    await world.store.setString('login_user', userText(makeUser({ avatar: null })));
+    await world.store.setStringList('user_list', [userText(makeUser({ avatar: null }))]);
+    server.json('/common/refreshToken', { code: 401, msg: '登录已失效', data: null }, 401);
+    const auth = new AuthModel();
+    await auth.loadUser();
+    await settle();
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect(await world.store.getString('login_user')).toBeNull();
+    expect(await world.store.getStringList('user_list')).toHaveLength(1);
   });
 
   it('a stored user without a refresh token is kept and nothing is sent', async () => {
