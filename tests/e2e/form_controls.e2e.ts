@@ -52,16 +52,18 @@ async function pickWheel(page: Page, column: number, text: string) {
   await expect(item).toHaveAttribute('data-selected', 'true');
 }
 
-/** A one-finger horizontal swipe through the browser's touch input. */
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
+/** A one-finger horizontal swipe through the browser's touch input, one move per frame as a finger makes them. */
+async function swipe(page: Page, fromX: number, toX: number, y: number, stepMs = 16) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 12; i++) {
+    await page.waitForTimeout(stepMs);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
     });
   }
+  await page.waitForTimeout(stepMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   // Let the slides come to rest before anything else touches them.
@@ -293,15 +295,30 @@ test.describe('gallery page', () => {
     await expect.poll(async () => (await body.boundingBox())?.x).toBe(0);
     const box = (await body.boundingBox())!;
     const y = box.y + box.height / 2;
-    await swipe(page, box.x + box.width * 0.2, box.x + box.width * 0.9, y);
+    const left = box.x + box.width * 0.1;
+    const right = box.x + box.width * 0.9;
+    // At the last picture a swipe on to the left bounces.
+    for (const stepMs of [16, 40]) {
+      await swipe(page, right, left, y, stepMs);
+      await expect(title).toHaveText('3 / 3');
+    }
+    await swipe(page, box.x + box.width * 0.2, right, y);
     await expect(title).toHaveText('2 / 3');
-    await swipe(page, box.x + box.width * 0.2, box.x + box.width * 0.9, y);
+    await swipe(page, box.x + box.width * 0.2, right, y);
     await expect(title).toHaveText('1 / 3');
     await expect(corner).toHaveText('Image 1');
-    await swipe(page, box.x + box.width * 0.2, box.x + box.width * 0.9, y);
-    await expect(title).toHaveText('1 / 3');
-    await swipe(page, box.x + box.width * 0.9, box.x + box.width * 0.1, y);
+    // At the first picture a swipe back to the right bounces, slow or quick.
+    const inner = page.locator('.adm-image-viewer-slides-inner');
+    for (const stepMs of [16, 40]) {
+      await swipe(page, box.x + box.width * 0.2, right, y, stepMs);
+      await expect(title).toHaveText('1 / 3');
+      await expect(corner).toHaveText('Image 1');
+      // The first picture is the one on screen, not only the one named.
+      expect(await inner.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBe(0);
+    }
+    await swipe(page, right, left, y);
     await expect(title).toHaveText('2 / 3');
+    await page.screenshot({ path: '/tmp/fix/gallery.png' });
   });
 });
 
