@@ -123,6 +123,62 @@ test.describe('date-time rows', () => {
   });
 });
 
+test.describe('date-time picker while a wheel spins', () => {
+  /** Flicks the `column`-th wheel upwards with a quick finger. */
+  async function flick(page: Page, column: number) {
+    const col = page.getByTestId('date-time-picker').locator('.adm-picker-view-column').nth(column);
+    const box = (await col.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y0 = box.y + box.height * 0.75;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= 5; i++) {
+      await page.waitForTimeout(8);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - i * 30 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** Taps "确认" at once and tells what each wheel showed under the picker's middle line at that moment. */
+  const confirmAndReadWheels = (page: Page) =>
+    page.getByTestId('date-time-picker').evaluate((picker) => {
+      const shown = [...picker.querySelectorAll('.adm-picker-view-column')].map((column) => {
+        const box = column.getBoundingClientRect();
+        const middle = picker.querySelector('.adm-picker-view-mask-middle')!.getBoundingClientRect();
+        const under = document
+          .elementsFromPoint(box.left + box.width / 2, middle.top + middle.height / 2)
+          .find((el) => el.classList.contains('adm-picker-view-column-item'));
+        return under?.textContent ?? '?';
+      });
+      const confirm = [...picker.querySelectorAll('button')].find((b) => b.textContent === '确认')!;
+      confirm.click();
+      return shown;
+    });
+
+  test('"确认" right after a flick writes what the wheels show, not the value before the flick', async ({
+    page,
+  }) => {
+    await page.goto('/test-harness/index.html?demo=form_fields');
+    const input = page.getByTestId('row-start').locator('input');
+    for (const column of [4, 5, 4]) {
+      const before = await input.inputValue();
+      // The browser spends a tap that comes during the last flick's fling on stopping it.
+      await page.waitForTimeout(800);
+      await input.tap();
+      await expect(page.getByTestId('date-time-picker')).toBeVisible();
+      await page.waitForTimeout(400);
+      await flick(page, column);
+      const [y, mo, d, h, mi, se] = await confirmAndReadWheels(page);
+      await expect(page.getByTestId('date-time-picker')).toHaveCount(0);
+      const written = await input.inputValue();
+      expect(written).toBe(`${y}-${mo}-${d} ${h}:${mi}:${se}`);
+      expect(written).not.toBe(before);
+      await expect(page.getByTestId('events')).toContainText(`start:${written}`);
+    }
+  });
+});
+
 test.describe('choice sheets', () => {
   test('the check sheet reports in tick order, "全选" in option order', async ({ page }) => {
     await page.goto('/test-harness/index.html?demo=form_controls');
