@@ -241,8 +241,10 @@ export function CommonFormField(props: CommonFormFieldProps) {
             className="common-form-field-label"
             style={{ width: labelWidth, padding: labelPadding, ...labelStyle }}
           >
-            {required && <span className="common-form-field-required">* </span>}
-            {label}
+            <span className="common-form-field-label-text">
+              {required && <span className="common-form-field-required">* </span>}
+              {label}
+            </span>
           </div>
         )}
         <div
