@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 const demo = (page: Page, name: string, query = '') =>
   page.goto(`/test-harness/index.html?demo=${name}${query}`);
 const events = (page: Page) => page.getByTestId('events');
+const reportsOf = (page: Page) => page.getByTestId('reports').locator('li');
 
 test.describe('filter drop-down', () => {
   test('opens under its header over the content with the mask, and a mask tap closes it', async ({
@@ -101,6 +102,33 @@ test.describe('search bar', () => {
     await expect(reports(page)).toHaveCount(0);
     await expect(field(page)).toHaveValue('');
   });
+});
+
+test.describe('scan without a camera', () => {
+  for (const [name, setUp] of [
+    [
+      'a browser that finds no camera',
+      () => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+      },
+    ],
+    [
+      'a page without camera access',
+      () => Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined }),
+    ],
+  ] as const) {
+    test(`${name} says so and fills nothing`, async ({ page }) => {
+      await page.addInitScript(setUp);
+      await demo(page, 'list_search');
+      await page.getByRole('button', { name: '扫码' }).tap();
+      await expect(page.getByTestId('notification')).toHaveText('没有可用的摄像头');
+      await expect(page.getByTestId('scan-page')).toHaveCount(0);
+      await expect(reportsOf(page)).toHaveCount(0);
+      await expect(page.getByPlaceholder('工单,工序,产品')).toHaveValue('');
+      await page.screenshot({ path: '/tmp/fix/scan-no-camera.png' });
+    });
+  }
 });
 
 test.describe('pie chart', () => {
