@@ -35,7 +35,8 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx dev-service/src/main.ts`,
-      env: { DEV_SERVICE_PORT: String(servicePort) },
+      // The stand-in serves its test-only paths (reset, settings, faults, request log) to test runs only.
+      env: { DEV_SERVICE_PORT: String(servicePort), DEV_SERVICE_TEST_ENDPOINTS: '1' },
       url: `http://127.0.0.1:${servicePort}/vantor-service/__test/requests`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -44,7 +44,7 @@ console.log(
 );
 
 const service = spawn('npx', ['tsx', 'dev-service/src/main.ts'], {
-  env: { ...process.env, DEV_SERVICE_PORT: String(servicePort) },
+  env: { ...process.env, DEV_SERVICE_PORT: String(servicePort), DEV_SERVICE_TEST_ENDPOINTS: '1' },
   stdio: 'ignore',
 });
 process.env.DEV_SERVICE_PORT = String(servicePort);

@@ -55,7 +55,8 @@ test('signing in shows the granted tabs and quick actions, and a reload keeps th
   await expect.poll(() => tabLabels(page)).toEqual(['工单', '任务', '看板', '我的']);
   const logins = await service(request).requests('/common/login');
   expect(logins).toHaveLength(1);
-  expect(logins[0].rawQuery).toBe('username=A001&password=123456');
+  // The stand-in's log keeps no password; that it was sent trimmed is checked against the request function.
+  expect(logins[0].rawQuery).toBe('username=A001&password=***');
 
   await page.getByRole('button', { name: '快捷操作' }).tap();
   const sheet = page.getByTestId('quick-sheet');
