@@ -35,8 +35,9 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx dev-service/src/main.ts`,
-      // The service lays out its seeded dates in the browser's time zone, so "today" means one day to both.
-      env: { DEV_SERVICE_PORT: String(servicePort), TZ: 'Asia/Shanghai' },
+      // The stand-in serves its test-only paths (reset, settings, faults, request log) to test runs only,
+      // and lays out its seeded dates in the browser's time zone, so "today" means one day to both.
+      env: { DEV_SERVICE_PORT: String(servicePort), DEV_SERVICE_TEST_ENDPOINTS: '1', TZ: 'Asia/Shanghai' },
       url: `http://127.0.0.1:${servicePort}/vantor-service/__test/requests`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -25,6 +25,11 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     base: './',
+    // Packages that only the photo picker and the scanner load, which the start-up scan does not reach
+    // until a page uses them: prepared at start, so their first use does not reload the page.
+    optimizeDeps: {
+      include: ['@capacitor/camera', '@capacitor-mlkit/barcode-scanning', '@zxing/browser'],
+    },
     server: { host: '127.0.0.1', port: Number(env.APP_PORT || 5173), proxy },
     preview: { host: '127.0.0.1', port: Number(env.APP_PORT || 4173), proxy },
     build: {

@@ -45,7 +45,7 @@ console.log(
 
 // Its own process group, so that stopping it stops the stand-in and not only the npx wrapper.
 const service = spawn('npx', ['tsx', 'dev-service/src/main.ts'], {
-  env: { ...process.env, DEV_SERVICE_PORT: String(servicePort) },
+  env: { ...process.env, DEV_SERVICE_PORT: String(servicePort), DEV_SERVICE_TEST_ENDPOINTS: '1' },
   stdio: 'ignore',
   detached: true,
 });

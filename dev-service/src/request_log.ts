@@ -1,6 +1,7 @@
 /**
  * The recent requests that reached the service's paths (test paths excepted), newest last, so tests can
- * check what the client sent. The Authorization value is never kept, only whether the header was there.
+ * check what the client sent. Secrets are never kept: the Authorization value (only whether the header
+ * was there) and, in the query, the values of the keys the app's own log hides as well.
  */
 import type { IncomingMessage } from 'node:http';
 import { parseQuery } from './http';
@@ -12,7 +13,7 @@ export interface LoggedRequest {
   method: string;
   /** Path below the base path, e.g. "/common/login". */
   path: string;
-  /** The query exactly as sent, without "?". */
+  /** The query exactly as sent, without "?", with the values of secret keys replaced by "***". */
   rawQuery: string;
   /** Decoded query pairs in order; a key sent alone has the value null. Null when the query was malformed. */
   query: [string, string | null][] | null;
@@ -28,6 +29,44 @@ export interface LoggedRequest {
 
 const LIMIT = 200;
 
+/** Keys whose values are secrets (passwords, tokens); compared without regard to case. */
+const SECRET_KEYS = new Set(
+  [
+    'password',
+    'oldPwd',
+    'newPwd',
+    'access_token',
+    'refresh_token',
+    'accessToken',
+    'refreshToken',
+    'Authorization',
+  ].map((k) => k.toLowerCase()),
+);
+
+export const HIDDEN = '***';
+
+const isSecret = (key: string) => SECRET_KEYS.has(key.toLowerCase());
+
+function decodedKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/** The query as sent, with the value of every secret key replaced (the key stays, as does a key sent alone). */
+export function redactQuery(rawQuery: string): string {
+  return rawQuery
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      if (eq < 0 || !isSecret(decodedKey(part.slice(0, eq)))) return part;
+      return `${part.slice(0, eq + 1)}${HIDDEN}`;
+    })
+    .join('&');
+}
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
@@ -40,7 +79,7 @@ export class RequestLog {
     }
     let query: [string, string | null][] | null;
     try {
-      query = parseQuery(rawQuery).entries.map(([k, v]) => [k, v]);
+      query = parseQuery(rawQuery).entries.map(([k, v]) => [k, v !== null && isSecret(k) ? HIDDEN : v]);
     } catch {
       query = null;
     }
@@ -49,7 +88,7 @@ export class RequestLog {
       time: new Date().toISOString(),
       method: req.method ?? '',
       path,
-      rawQuery,
+      rawQuery: redactQuery(rawQuery),
       query,
       headers,
       hasAuthorization: req.headers.authorization !== undefined,

@@ -3,7 +3,7 @@
  * It listens on 127.0.0.1 only and serves everything under the base path "/vantor-service".
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { BASE_PATH, internalError, notFound, rawReply, tooLarge, type Reply } from './http';
+import { BASE_PATH, internalError, jsonReply, notFound, rawReply, tooLarge, type Reply } from './http';
 import type { Fault } from './faults';
 import { createDispatcher } from './router';
 import { routeTable } from './routes';
@@ -22,6 +22,11 @@ export interface ServiceOptions {
   host?: string;
   accessTokenSeconds?: number;
   refreshTokenSeconds?: number;
+  /**
+   * Serve the test-only paths under "/__test/" (reset, settings, faults, request log). Off unless a
+   * test run turns it on (DEV_SERVICE_TEST_ENDPOINTS=1 for `dev-service/src/main.ts`).
+   */
+  testEndpoints?: boolean;
 }
 
 export interface Service {
@@ -48,6 +53,41 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
     req.on('end', () => resolve(size <= BODY_LIMIT ? Buffer.concat(chunks) : null));
     req.on('error', reject);
   });
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The host name of a "Host" header or an origin's authority, without the port. */
+function hostName(authority: string): string {
+  return authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.split(':')[0]!;
+}
+
+/**
+ * Why a request to a test-only path is refused, or null: these paths change the whole service, so
+ * only a caller on this machine addressing it by a loopback name and, from a browser, a page of the
+ * same origin (the app through its proxy, or a tool that sends no Origin) may use them.
+ */
+function testAccessRefusal(headers: IncomingMessage['headers']): Reply | null {
+  const refuse = (msg: string) => jsonReply(403, { code: 403, msg, data: null });
+  const host = headers.host ?? '';
+  if (!LOOPBACK_HOSTS.has(hostName(host).toLowerCase())) return refuse('测试接口只接受本机地址');
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    return refuse('测试接口不接受跨源请求');
+  const origin = headers.origin;
+  if (origin !== undefined) {
+    let authority: string | null = null;
+    try {
+      authority = new URL(origin).host;
+    } catch {
+      authority = null;
+    }
+    if (authority === null || authority.toLowerCase() !== host.toLowerCase())
+      return refuse('测试接口不接受跨源请求');
+  }
+  return null;
 }
 
 function checkSeconds(name: string, value: number | undefined, fallback: number): number {
@@ -132,7 +172,13 @@ export function createService(options: ServiceOptions = {}): Service {
     const current = state;
     const incoming = { method, path, rawQuery, headers: req.headers, body, state: current };
 
-    if (path.startsWith('/__test/')) return send(res, await dispatch({ ...incoming, now: Date.now() }));
+    if (path.startsWith('/__test/')) {
+      // Without the test setting these paths do not exist, as in the factory's service.
+      if (!options.testEndpoints) return send(res, notFound());
+      const refusal = testAccessRefusal(req.headers);
+      if (refusal) return send(res, refusal);
+      return send(res, await dispatch({ ...incoming, now: Date.now() }));
+    }
 
     const entry = current.requests.add(req, path, rawQuery, body.length);
     const fault = current.faults.take(method, path);

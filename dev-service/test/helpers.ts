@@ -13,8 +13,9 @@ export interface TestService {
   origin: string;
 }
 
+/** A service for tests, with its test-only paths unless `options` says otherwise. */
 export async function startService(options: ServiceOptions = {}): Promise<TestService> {
-  const service = createService({ port: 0, ...options });
+  const service = createService({ port: 0, testEndpoints: true, ...options });
   const { url, origin } = await service.listen();
   return { service, base: url, origin };
 }

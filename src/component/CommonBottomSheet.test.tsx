@@ -33,17 +33,19 @@ describe('CommonBottomSheet', () => {
     expect(s.sheet().style.height).toBe(`${(list.length + 1) * 48}px`);
   });
 
-  it('rows alternate options and dividers, with the cancel cell last', () => {
-    const s = openSheet(['a', 'b', 'c']);
-    const rows = Array.from(s.sheet().firstElementChild!.children).map((r) => r.className);
-    expect(rows).toEqual([
-      'common-bottom-sheet-option',
-      'common-bottom-sheet-divider',
-      'common-bottom-sheet-option',
-      'common-bottom-sheet-divider',
-      'common-bottom-sheet-option',
-      'common-bottom-sheet-cancel-row',
-    ]);
+  it.each<[string[], string[]]>([
+    [
+      ['a', 'b', 'c'],
+      ['a', '|', 'b', '|', 'c', '取消'],
+    ],
+    [['从相册选择'], ['从相册选择', '取消']],
+  ])('%j shows top to bottom the options, a divider between each two, and "取消" last', (list, shown) => {
+    const s = openSheet(list);
+    expect(screen.queryAllByRole('separator', { hidden: true })).toHaveLength(list.length - 1);
+    const rows = Array.from(s.sheet().firstElementChild!.children).map((row) =>
+      row.getAttribute('role') === 'separator' ? '|' : row.textContent,
+    );
+    expect(rows).toEqual(shown);
   });
 
   it('without a listener option taps do nothing', () => {

@@ -55,7 +55,7 @@ export function CommonBottomSheet({ list, onItemClickListener }: CommonBottomShe
         </div>,
       );
     } else {
-      rows.push(<div key={position} className="common-bottom-sheet-divider" />);
+      rows.push(<div key={position} className="common-bottom-sheet-divider" role="separator" />);
     }
   }
   return (

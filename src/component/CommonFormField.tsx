@@ -241,8 +241,10 @@ export function CommonFormField(props: CommonFormFieldProps) {
             className="common-form-field-label"
             style={{ width: labelWidth, padding: labelPadding, ...labelStyle }}
           >
-            {required && <span className="common-form-field-required">* </span>}
-            {label}
+            <span className="common-form-field-label-text">
+              {required && <span className="common-form-field-required">* </span>}
+              {label}
+            </span>
           </div>
         )}
         <div
@@ -370,6 +372,44 @@ function clamp(date: Date, min: Date, max: Date): Date {
   return date;
 }
 
+/**
+ * The numbers the wheels show under the picker's middle line right now, column by column, or null
+ * when they cannot be read. A wheel that still spins after a flick has not yet told its value.
+ */
+function shownOnWheels(root: HTMLElement | null): number[] | null {
+  if (!root) return null;
+  const shown: number[] = [];
+  for (const column of root.querySelectorAll<HTMLElement>('.adm-picker-view-column')) {
+    const wheel = column.querySelector<HTMLElement>('.adm-picker-view-column-wheel');
+    const items = column.querySelectorAll<HTMLElement>('.adm-picker-view-column-item');
+    const itemHeight = items[0]?.offsetHeight ?? 0;
+    if (!wheel || items.length === 0 || itemHeight <= 0) return null;
+    const transform = getComputedStyle(wheel).transform;
+    const offset = transform && transform !== 'none' ? new DOMMatrixReadOnly(transform).m42 : 0;
+    const at = Math.min(items.length - 1, Math.max(0, Math.round(-offset / itemHeight)));
+    const n = Number.parseInt(items[at].textContent ?? '', 10);
+    if (!Number.isFinite(n)) return null;
+    shown.push(n);
+  }
+  return shown.length > 0 ? shown : null;
+}
+
+/** The moment the wheels show, read on top of `value` (the columns the precision leaves out stay). */
+function momentShown(shown: number[], value: Date, mode: DateTimePickerMode): Date {
+  const next = new Date(value.getTime());
+  if (mode === 'time') {
+    const [h = next.getHours(), m = next.getMinutes(), s = next.getSeconds()] = shown;
+    next.setHours(h, m, s, 0);
+    return next;
+  }
+  const [year, month, day, h, m, s] = shown;
+  // A day wheel still on a day the month lacks gives the month's last day.
+  const lastDay = new Date(year, month, 0).getDate();
+  next.setFullYear(year, month - 1, Math.min(day, lastDay));
+  next.setHours(h ?? next.getHours(), m ?? next.getMinutes(), s ?? next.getSeconds(), 0);
+  return next;
+}
+
 /** Opens the wheel picker as a sheet of the root navigator; answers the chosen moment, or undefined. */
 export function showDateTimePicker(options: DateTimePickerOptions): Promise<Date | undefined> {
   return showModalBottomSheet<Date>({
@@ -397,6 +437,14 @@ function DateTimePickerSheet({
     mode === 'time' ? options.start : clamp(options.start, min, max),
   );
   const precision = precisionOf(mode, options.dateFormat);
+  const wheelsRef = useRef<HTMLDivElement>(null);
+  // "确认" takes what the wheels show at the tap, also while one still spins after a flick.
+  const confirm = () => {
+    const shown = shownOnWheels(wheelsRef.current);
+    if (!shown) return onConfirm(value);
+    const moment = momentShown(shown, value, mode);
+    onConfirm(mode === 'time' ? moment : clamp(moment, min, max));
+  };
   const itemStyle = theme.itemTextStyle ?? {};
   const wheelStyle = {
     '--height': `${theme.pickerHeight ?? 210}px`,
@@ -456,13 +504,13 @@ function DateTimePickerSheet({
             type="button"
             className="date-time-picker-button"
             style={theme.confirmTextStyle}
-            onClick={() => onConfirm(value)}
+            onClick={confirm}
           >
             {theme.confirm ?? '确定'}
           </button>
         </div>
       )}
-      {wheels}
+      <div ref={wheelsRef}>{wheels}</div>
     </div>
   );
 }

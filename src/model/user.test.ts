@@ -1,5 +1,6 @@
 import { FormatError } from './read_rules';
 import { LAST_USERNAME_KEY, LOGIN_USER_KEY, USER_LIST_KEY, User, type UserFields } from './user';
+import { createMemoryStore } from '../platform/storage';
 
 const STORED_ORDER = [
   'id',
@@ -55,12 +56,18 @@ function fullUser(): User {
 }
 
 describe('User stored keys', () => {
-  it('uses the store entry names', () => {
-    expect([LOGIN_USER_KEY, USER_LIST_KEY, LAST_USERNAME_KEY]).toEqual([
-      'login_user',
-      'user_list',
-      'last_username',
-    ]);
+  it('the entries that hold user records are kept in protected storage, the typed name in plain storage', async () => {
+    const store = createMemoryStore();
+    const record = JSON.stringify(fullUser().toJson());
+    await store.setString(LOGIN_USER_KEY, record);
+    await store.setStringList(USER_LIST_KEY, [record, record]);
+    await store.setString(LAST_USERNAME_KEY, 'E1001');
+    expect([...store.secureData.keys()].sort()).toEqual([LOGIN_USER_KEY, USER_LIST_KEY].sort());
+    expect([...store.plainData.values()]).toEqual(['E1001']);
+    expect(User.fromJson(JSON.parse((await store.getString(LOGIN_USER_KEY))!))?.accessToken).toBe(
+      'access-abc',
+    );
+    expect(await store.getStringList(USER_LIST_KEY)).toEqual([record, record]);
   });
 });
 

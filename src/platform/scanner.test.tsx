@@ -7,6 +7,7 @@ import {
   ScannerFormatError,
   ScannerPlatformError,
   browserCameraError,
+  NO_CAMERA,
   browserScanner,
   nativeScanError,
 } from './scanner';
@@ -35,8 +36,11 @@ describe('browser camera failures', () => {
   it.each([
     ['NotAllowedError', PERMISSION_NOT_GRANTED],
     ['PermissionDeniedError', PERMISSION_NOT_GRANTED],
-    ['NotFoundError', 'NotFoundError'],
-    ['NotReadableError', 'NotReadableError'],
+    ['NotFoundError', NO_CAMERA],
+    ['DevicesNotFoundError', NO_CAMERA],
+    ['OverconstrainedError', NO_CAMERA],
+    ['NotReadableError', NO_CAMERA],
+    ['AbortError', 'AbortError'],
   ])('%s gives the code %s', (name, code) => {
     const error = browserCameraError(new DOMException('camera', name));
     expect(error).toBeInstanceOf(ScannerPlatformError);
@@ -88,6 +92,12 @@ describe('browserScanner', () => {
     await act(() => expect(outcome).rejects.toBeInstanceOf(ScannerFormatError));
     expect(track.stop).toHaveBeenCalled();
     expect(Global.getCurrentState().top?.name).toBe('/');
+  });
+
+  it('fails with the no-camera code in a browser without camera access, without opening a page', async () => {
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined });
+    await expect(browserScanner.scan()).rejects.toMatchObject({ code: NO_CAMERA });
+    expect(Global.getCurrentState().routes).toHaveLength(1);
   });
 
   it('fails with the permission code when the camera is refused, without opening a page', async () => {

@@ -9,6 +9,19 @@ import { useRoute } from '../component/route_hooks';
 /** Code of a scan refused because the camera permission was not granted. */
 export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
 
+/** Code of a scan that found no camera to use (none there, none allowed to the page, or one busy). */
+export const NO_CAMERA = 'NO_CAMERA';
+
+/** What browsers call a camera that is missing, unsuitable or taken by another program. */
+const NO_CAMERA_ERRORS = new Set([
+  'NotFoundError',
+  'DevicesNotFoundError',
+  'OverconstrainedError',
+  'ConstraintNotSatisfiedError',
+  'NotReadableError',
+  'TrackStartError',
+]);
+
 /** The platform's scanner failed; `code` tells how. */
 export class ScannerPlatformError extends Error {
   override readonly name = 'ScannerPlatformError';
@@ -64,6 +77,7 @@ export function browserCameraError(e: unknown): Error {
   if (name === 'NotAllowedError' || name === 'PermissionDeniedError') {
     return new ScannerPlatformError(PERMISSION_NOT_GRANTED, messageOf(e));
   }
+  if (NO_CAMERA_ERRORS.has(name)) return new ScannerPlatformError(NO_CAMERA, messageOf(e));
   return new ScannerPlatformError(name || 'CAMERA_ERROR', messageOf(e));
 }
 
@@ -235,7 +249,7 @@ function BrowserScanPage({ stream }: { stream: MediaStream }) {
 export const browserScanner: Scanner = {
   async scan() {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (!media?.getUserMedia) throw new ScannerPlatformError('NO_CAMERA', 'camera not available');
+    if (!media?.getUserMedia) throw new ScannerPlatformError(NO_CAMERA, 'camera not available');
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });

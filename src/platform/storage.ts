@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { webVault } from './web_vault';
+import { VAULT_PREFIX, webVault } from './web_vault';
 
 /**
  * The key-value store: texts and text lists by key, remove and clear, surviving restarts.
@@ -102,6 +102,17 @@ export class CachedStore implements KeyValueStore {
     return this.enqueue(() => this.backendFor(key).remove(key));
   }
 
+  /**
+   * Forgets what the cache holds for `key` (every key when none is given), so the next read asks
+   * storage again: another tab of the app has written there.
+   */
+  forget(key?: string): void {
+    if (key === undefined) this.cache.clear();
+    else this.cache.delete(key);
+    // A read that misses the cache waits for this store's own pending writes before asking storage.
+    this.clearedAll = false;
+  }
+
   clear(): Promise<void> {
     this.cache.clear();
     this.clearedAll = true;
@@ -150,29 +161,71 @@ function plainBackend(): StoreBackend {
   };
 }
 
+/** What the store uses of the phone's secure-storage plugin. */
+export interface SecureStoragePlugin {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<unknown>;
+  clear(): Promise<void>;
+}
+
+/**
+ * The Keychain/Keystore through the plugin. An entry that no longer opens (its key was lost with a
+ * reinstall or a restore) cannot be had: it reads as absent, as in the browser vault.
+ */
+export function nativeSecureBackend(plugin: SecureStoragePlugin): StoreBackend {
+  return {
+    get: async (key) => {
+      try {
+        return (await plugin.getItem(key)) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    set: (key, value) => plugin.setItem(key, value),
+    remove: async (key) => {
+      await plugin.removeItem(key);
+    },
+    clear: () => plugin.clear(),
+  };
+}
+
 /** Protected entries: the platform's secure storage on phones, the encrypted vault in the browser. */
 function secureBackend(): StoreBackend {
-  if (Capacitor.isNativePlatform()) {
-    return {
-      get: async (key) => {
-        const value = await SecureStorage.getItem(key);
-        return value ?? null;
-      },
-      set: (key, value) => SecureStorage.setItem(key, value),
-      remove: async (key) => {
-        await SecureStorage.removeItem(key);
-      },
-      clear: () => SecureStorage.clear(),
-    };
-  }
+  if (Capacitor.isNativePlatform()) return nativeSecureBackend(SecureStorage);
   return webVault;
+}
+
+/** The store key behind a browser storage key of this app, or null for another key. */
+export function storeKeyOf(storageKey: string): string | null {
+  if (storageKey.startsWith(PLAIN_PREFIX)) return storageKey.slice(PLAIN_PREFIX.length);
+  if (storageKey.startsWith(VAULT_PREFIX)) return storageKey.slice(VAULT_PREFIX.length);
+  return null;
+}
+
+/** In the browser, another tab's write reaches this tab as a "storage" event: the cache lets it in. */
+function followOtherTabs(store: CachedStore): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
+    if (event.key === null) {
+      store.forget();
+      return;
+    }
+    const key = storeKeyOf(event.key);
+    if (key !== null) store.forget(key);
+  });
 }
 
 let instance: KeyValueStore | null = null;
 
 /** The app's one store. */
 export function getStore(): KeyValueStore {
-  if (!instance) instance = new CachedStore(plainBackend(), secureBackend());
+  if (!instance) {
+    const store = new CachedStore(plainBackend(), secureBackend());
+    if (!Capacitor.isNativePlatform()) followOtherTabs(store);
+    instance = store;
+  }
   return instance;
 }
 

@@ -1,14 +1,16 @@
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { log } from '../utils/log';
 
 /** Orientation lock and status-bar style; nothing to do in a browser. */
 export const systemUi = {
-  lockPortrait(): void {
-    if (!Capacitor.isNativePlatform()) return;
-    ScreenOrientation.lock({ orientation: 'portrait' }).catch((e) => log.debug('orientation lock failed', e));
-  },
+  /**
+   * Portrait, either way up, never landscape. The phone projects declare it (Android's main activity
+   * "userPortrait", iOS both portrait orientations; scripts/native_orientation.mjs writes them). The
+   * orientation plugin can lock only one direction, upright or upside-down, so a lock from here would
+   * narrow the declared orientations: none is set.
+   */
+  lockPortrait(): void {},
   transparentStatusBar(): void {
     if (Capacitor.getPlatform() !== 'android') return;
     StatusBar.setOverlaysWebView({ overlay: true }).catch((e) => log.debug('status bar failed', e));

@@ -9,7 +9,9 @@ import { withStore } from './idb';
 const DB_NAME = 'tolvik-vault';
 const DB_STORE = 'keys';
 const KEY_ID = 'main';
-const VALUE_PREFIX = 'vault:';
+/** Prefix of the sealed entries in localStorage. */
+export const VAULT_PREFIX = 'vault:';
+const VALUE_PREFIX = VAULT_PREFIX;
 
 let keyPromise: Promise<CryptoKey> | null = null;
 

@@ -62,9 +62,13 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Reads an envelope out of a body that arrived decoded or as text. */
-function readEnvelope(body: unknown): Envelope {
-  const decoded: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+/**
+ * Reads an envelope out of a reply's body: one that arrived as text is decoded from JSON, one that
+ * arrived decoded is used as it is (a decoded text is a JSON string, not an envelope).
+ */
+function readEnvelope(reply: HttpReply): Envelope {
+  const { body } = reply;
+  const decoded: unknown = typeof body === 'string' && reply.decoded !== true ? JSON.parse(body) : body;
   if (!isObject(decoded)) {
     throw new ReplyTypeError(
       `返回数据格式错误：应为对象，实为${Array.isArray(decoded) ? '列表' : typeof decoded}`,
@@ -77,6 +81,27 @@ function msgText(envelope: Envelope): string {
   if (envelope.msg === undefined || envelope.msg === null) return '';
   if (typeof envelope.msg !== 'string') throw new ReplyTypeError('返回数据格式错误：msg 不是文本');
   return envelope.msg;
+}
+
+/** Failures that the request function has already shown to the user. */
+const shownFailures = new WeakSet<object>();
+
+function shown<T>(failure: T): T {
+  if (typeof failure === 'object' && failure !== null) shownFailures.add(failure);
+  return failure;
+}
+
+/** Whether the request function showed a notification for this failure of a call. */
+export function wasShown(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && shownFailures.has(failure);
+}
+
+/** Replies handed back whole: with `filter` false, or for a body that is the JSON value null. */
+const wholeReplies = new WeakSet<object>();
+
+/** Whether a call's result is the whole reply rather than an envelope's `data`. */
+export function isWholeReply(result: unknown): result is HttpReply {
+  return typeof result === 'object' && result !== null && wholeReplies.has(result);
 }
 
 function bodyForLog(body: unknown): string {
@@ -119,10 +144,7 @@ export class NetWorkManager {
     try {
       await new AuthModel().refreshToken({ from: url });
     } catch (e) {
-      if (isRefusal(e)) {
-        await getStore().clear();
-        Global.clearRangeRouteTo('/login', '/');
-      }
+      if (isRefusedRefresh(e)) await endRefusedSession();
       // A refresh that could not reach the service keeps the login; the request goes on either way.
     }
   }
@@ -187,7 +209,10 @@ export class NetWorkManager {
       throw await this.transportFailure(e, filter, url);
     }
     log.debug('response: ' + bodyForLog(reply.body));
-    if (!filter || reply.body === null) return reply;
+    if (!filter || reply.body === null) {
+      wholeReplies.add(reply);
+      return reply;
+    }
     return this.unwrap(reply);
   }
 
@@ -195,19 +220,20 @@ export class NetWorkManager {
     let envelope: Envelope;
     let msg: string;
     try {
-      envelope = readEnvelope(reply.body);
+      envelope = readEnvelope(reply);
       msg = envelope.code === 200 ? '' : msgText(envelope);
     } catch (e) {
       if (e instanceof ReplyTypeError) {
         log.debug(e.message);
         showNotification('错误', e.message);
+        shown(e);
       }
       throw e;
     }
     if (envelope.code === 200) return envelope.data;
     if (envelope.code === 401) showNotification(msg || '登录已失效');
     else showNotification('错误', msg);
-    throw new ReplyError(reply);
+    throw shown(new ReplyError(reply));
   }
 
   private async transportFailure(e: unknown, filter: boolean, url: string): Promise<unknown> {
@@ -224,14 +250,15 @@ export class NetWorkManager {
     }
     if (filter && e.reply && e.reply.body !== null) {
       try {
-        const envelope = readEnvelope(e.reply.body);
-        showNotification('错误', msgText(envelope));
-        return new ReplyError(e.reply);
+        const msg = msgText(readEnvelope(e.reply));
+        // An envelope without a message adds nothing to the status already shown.
+        if (msg !== '') showNotification('错误', msg);
+        return shown(new ReplyError(e.reply));
       } catch (readError) {
-        return readError;
+        return shown(readError);
       }
     }
-    return e;
+    return shown(e);
   }
 
   /** Saves the service file at `url` into the local file `savePath`. A failed transfer is only logged. */
@@ -248,8 +275,20 @@ export class NetWorkManager {
   }
 }
 
+/** A refused refresh ends the session: the whole store is cleared and the login page opens. */
+export async function endRefusedSession(): Promise<void> {
+  await getStore().clear();
+  Global.clearRangeRouteTo('/login', '/');
+}
+
+/** The failure of an HTTP 401, after which the request function has already ended the login. */
+export function isHttp401(e: unknown): boolean {
+  if (e instanceof ReplyError) return e.reply.status === 401;
+  return e instanceof HttpError && e.kind === 'status' && e.reply?.status === 401;
+}
+
 /** The service said no to a refresh (an envelope refusal or an HTTP 4xx), as against not answering. */
-function isRefusal(e: unknown): boolean {
+export function isRefusedRefresh(e: unknown): boolean {
   const status =
     e instanceof ReplyError
       ? e.reply.status

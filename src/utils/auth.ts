@@ -1,5 +1,13 @@
 import { ChangeNotifier } from './change_notifier';
-import { ajax } from './ajax';
+import {
+  ajax,
+  endRefusedSession,
+  isHttp401,
+  isRefusedRefresh,
+  isWholeReply,
+  wasShown,
+  type AjaxOptions,
+} from './ajax';
 import { Global } from './global';
 import { log } from './log';
 import { closeAllLoading, showLoading, showNotification } from './overlay';
@@ -46,6 +54,33 @@ function requireText(source: Record<string, unknown>, key: string): string {
   return v;
 }
 
+/** A token: a text that is not empty. */
+function requireToken(source: Record<string, unknown>, key: string): string {
+  const v = requireText(source, key);
+  if (v.trim() === '') throw new TypeError(`${key} 为空`);
+  return v;
+}
+
+/** The unwrapped `data` of a sign-in reply as an object, or why it is none. */
+function signInData(result: unknown, what: string): Record<string, unknown> {
+  if (isWholeReply(result)) throw new TypeError(`${what}为空`);
+  if (!isObject(result)) throw new TypeError(`${what}不是对象`);
+  return result;
+}
+
+const malformedSignIn = (e: unknown) =>
+  showNotification('错误', `登录返回数据有误：${e instanceof TypeError ? e.message : '无法读取'}`);
+
+/** A sign-in call; a failure that the request function did not show (an unreadable reply) is shown here. */
+async function signInCall(options: AjaxOptions): Promise<unknown> {
+  try {
+    return await ajax.ajax(options);
+  } catch (e) {
+    if (!wasShown(e)) malformedSignIn(e);
+    throw e;
+  }
+}
+
 /** An avatar file name is one path segment: no separator, not "." or "..", not empty. */
 export function isSafeAvatarName(name: string | null | undefined): name is string {
   return !!name && name !== '.' && name !== '..' && !/[/\\]/.test(name);
@@ -74,13 +109,22 @@ async function readStoredUser(): Promise<User | null> {
   return text === null ? null : decodeUser(text);
 }
 
+/** The refresh token of the stored user; none when nothing readable is stored. */
+async function storedRefreshToken(): Promise<string | null> {
+  try {
+    return (await readStoredUser())?.refreshToken ?? null;
+  } catch {
+    return null;
+  }
+}
+
 const storeUser = (user: User): Promise<void> => getStore().setString(LOGIN_USER_KEY, userText(user));
 
 /** Account-list writes of every instance run one after another, so none overwrites another's. */
 let listChain: Promise<unknown> = Promise.resolve();
 
-/** The refresh under way, shared by every caller that asks meanwhile. */
-let refreshInFlight: Promise<void> | null = null;
+/** The refresh under way and the refresh token it sent; callers with the same stored token share it. */
+let refreshInFlight: { token: string; run: Promise<void> } | null = null;
 
 /** Sign-in in progress: a second tap on "登录" while the first runs sends nothing. */
 let signingIn = false;
@@ -120,17 +164,23 @@ export class AuthModel extends ChangeNotifier {
   }
 
   private async signIn(name: string, pwd: string, typed: string): Promise<void> {
-    const reply = await ajax.ajax({ url: '/common/login', data: { username: name, password: pwd } });
-    const employee = await ajax.ajax({ url: '/app/basUser/getUser', data: { employeeCode: name } });
-    if (employee === null || employee === undefined) {
+    const answer = await signInCall({ url: '/common/login', data: { username: name, password: pwd } });
+    let reply: Record<string, unknown>;
+    try {
+      reply = signInData(answer, '登录返回数据');
+    } catch (e) {
+      malformedSignIn(e);
+      return;
+    }
+    const record = await signInCall({ url: '/app/basUser/getUser', data: { employeeCode: name } });
+    if (record === null || record === undefined) {
       showNotification('用户信息不存在！');
       return;
     }
     let user: User;
     let avatar: string | null;
     try {
-      if (!isObject(reply)) throw new TypeError('登录返回数据不是对象');
-      if (!isObject(employee)) throw new TypeError('用户信息不是对象');
+      const employee = signInData(record, '用户信息');
       const perms = optText(employee, 'appPermissions');
       if (!perms) {
         showNotification('没有app 权限', undefined, 'error', ERROR_RED);
@@ -138,7 +188,7 @@ export class AuthModel extends ChangeNotifier {
       }
       ({ user, avatar } = buildUser(reply, employee));
     } catch (e) {
-      showNotification('错误', `登录返回数据有误：${e instanceof Error ? e.message : String(e)}`);
+      malformedSignIn(e);
       return;
     }
     showNotification('登录成功', undefined, 'success', SUCCESS_GREEN);
@@ -164,16 +214,23 @@ export class AuthModel extends ChangeNotifier {
     }
   }
 
-  /** Loads the session at start: stored user, last name and accounts, their avatars, a fresh token. */
+  /**
+   * Loads the session at start: stored user, last name and accounts, their avatars, a fresh token.
+   * Without a usable session (nothing stored, a stored user that does not read, a refresh that the
+   * service refuses) the login page opens.
+   */
   async loadUser(): Promise<void> {
     const store = getStore();
     let user: User | null = null;
     let last: string | null = null;
     let list: User[] | null = null;
-    const text = await store.getString(LOGIN_USER_KEY);
-    if (text === null) {
-      Global.pushNamed('/changeUser');
-    } else {
+    let text: string | null = null;
+    try {
+      text = await store.getString(LOGIN_USER_KEY);
+    } catch (e) {
+      log.debug('Could Not Load Data: ' + (e instanceof Error ? e.message : String(e)));
+    }
+    if (text !== null) {
       log.debug('有储存用户: ');
       try {
         user = decodeUser(text);
@@ -189,6 +246,8 @@ export class AuthModel extends ChangeNotifier {
         log.debug('User Not Found: ' + (e instanceof Error ? e.message : String(e)));
       }
     }
+    // As when nothing is stored: navigation finds no readable user and opens the login page.
+    if (user === null) Global.pushNamed('/changeUser');
     await this.downloadAvatarFromSource(user?.avatar);
     for (const account of list ?? []) {
       if (account.employeeCode !== user?.employeeCode) await this.downloadAvatarFromSource(account.avatar);
@@ -199,47 +258,66 @@ export class AuthModel extends ChangeNotifier {
     this.lastUsername = last;
     try {
       await this.refreshToken({ from: 'loadUser' });
-    } catch {
+    } catch (e) {
       this.user = null;
+      // A refusal ends the session as the request function ends it; after an HTTP 401 the request
+      // function has already signed out (the remembered accounts stay). No network: the stored user stays.
+      if (isRefusedRefresh(e) && !isHttp401(e)) await endRefusedSession();
     }
     this.notifyListeners();
   }
 
-  /** Gets a new access token with the stored refresh token. One refresh runs at a time. */
+  /**
+   * Gets a new access token with the stored refresh token. One refresh runs at a time: a caller whose
+   * stored refresh token is the one being sent waits for that refresh; a caller whose stored user has
+   * changed meanwhile (another account) refreshes its own after the running one has ended.
+   */
   async refreshToken({ from = '' }: { from?: string } = {}): Promise<void> {
     log.debug('from:' + from);
-    if (refreshInFlight) {
-      await refreshInFlight;
+    for (;;) {
       this.user = await readStoredUser();
+      const user = this.user;
+      if (!user || !user.refreshToken) return;
+      const running = refreshInFlight;
+      if (running && running.token === user.refreshToken) {
+        await running.run;
+        this.user = await readStoredUser();
+        return;
+      }
+      if (running) {
+        await running.run.catch(() => undefined);
+        continue;
+      }
+      const run = this.runRefresh(user, user.refreshToken);
+      const entry = { token: user.refreshToken, run };
+      refreshInFlight = entry;
+      try {
+        await run;
+      } finally {
+        if (refreshInFlight === entry) refreshInFlight = null;
+      }
       return;
-    }
-    const run = this.runRefresh();
-    refreshInFlight = run;
-    try {
-      await run;
-    } finally {
-      if (refreshInFlight === run) refreshInFlight = null;
     }
   }
 
-  private async runRefresh(): Promise<void> {
-    this.user = await readStoredUser();
-    const user = this.user;
-    if (!user || !user.refreshToken) return;
+  private async runRefresh(user: User, sent: string): Promise<void> {
     try {
       const data = await ajax.ajax({
         url: '/common/refreshToken',
-        data: { refresh_token: user.refreshToken },
+        data: { refresh_token: sent },
       });
-      if (!isObject(data)) throw new TypeError('刷新返回数据不是对象');
-      const access = requireText(data, 'access_token');
-      const refresh = requireText(data, 'refresh_token');
+      if (!isObject(data) || isWholeReply(data)) throw new TypeError('刷新返回数据不是对象');
+      const access = requireToken(data, 'access_token');
+      const refresh = requireToken(data, 'refresh_token');
       const expiresIn = requireInt(data, 'expires_in');
       log.debug('token刷新成功！');
       user.accessToken = access;
       user.refreshToken = refresh;
       user.validDate = Date.now() + expiresIn * 1000;
-      void storeUser(user);
+      // The stored user is written back only while it is still the one refreshed: a switch of account
+      // or a sign-out made meanwhile stands. The remembered account takes the new tokens either way.
+      if ((await storedRefreshToken()) === sent) void storeUser(user);
+      else log.debug('刷新期间已更换登录用户，只更新已记住的账号');
       this.addToUserList(user);
       this.notifyListeners();
     } catch (e) {

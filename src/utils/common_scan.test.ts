@@ -2,6 +2,7 @@ import { CommonScan } from './common_scan';
 import { log } from './log';
 import { overlay } from './overlay';
 import {
+  NO_CAMERA,
   PERMISSION_NOT_GRANTED,
   ScannerFormatError,
   ScannerPlatformError,
@@ -36,6 +37,12 @@ describe('CommonScan.scan', () => {
       false,
     ],
     ['back without scanning', new ScannerFormatError('closed'), '进入扫码页面后未扫码就返回', false],
+    [
+      'no camera',
+      new ScannerPlatformError(NO_CAMERA, 'Requested device not found'),
+      '扫码错误: ScannerPlatformError(NO_CAMERA, Requested device not found)',
+      'no-camera',
+    ],
     ['anything else', new TypeError('boom'), '扫码错误: TypeError: boom', false],
     ['a thrown text', 'odd', '扫码错误: odd', false],
   ])('on %s completes with null', async (_case, failure, line, notifies) => {
@@ -43,8 +50,12 @@ describe('CommonScan.scan', () => {
     scanning(() => Promise.reject(failure));
     expect(await CommonScan.scan()).toBeNull();
     expect(debug.mock.calls).toEqual([[line]]);
+    const shown = {
+      true: [['未授予APP相机权限！', undefined, undefined]],
+      'no-camera': [['没有可用的摄像头', undefined, undefined]],
+    };
     expect(overlay.notifications.map((n) => [n.title, n.text, n.icon])).toEqual(
-      notifies ? [['未授予APP相机权限！', undefined, undefined]] : [],
+      shown[String(notifies) as keyof typeof shown] ?? [],
     );
   });
 

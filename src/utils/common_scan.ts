@@ -1,6 +1,7 @@
 import { log } from './log';
 import { showNotification } from './overlay';
 import {
+  NO_CAMERA,
   PERMISSION_NOT_GRANTED,
   ScannerFormatError,
   ScannerPlatformError,
@@ -25,6 +26,9 @@ export class CommonScan {
       if (e instanceof ScannerPlatformError && e.code === PERMISSION_NOT_GRANTED) {
         log.debug('未授予APP相机权限');
         showNotification('未授予APP相机权限！');
+      } else if (e instanceof ScannerPlatformError && e.code === NO_CAMERA) {
+        log.debug('扫码错误: ' + describe(e));
+        showNotification('没有可用的摄像头');
       } else if (e instanceof ScannerFormatError) {
         log.debug('进入扫码页面后未扫码就返回');
       } else {

@@ -129,8 +129,11 @@ export class Global {
     if ((await store.getString(IGNORE_VERSION_KEY)) === info.version) return;
     const size = await ajax.ajax({ url: '/app/apk/size' });
     const sizeText = typeof size === 'number' ? String(size) : String(size ?? '');
-    if (!/^\d+$/.test(sizeText.trim())) throw new TypeError('安装包大小不是整数');
-    info.size = Number(sizeText.trim());
+    const bytes = Number(sizeText.trim());
+    // Digits only, and few enough to be an exact whole number (400 digits would read as Infinity).
+    if (!/^\d+$/.test(sizeText.trim()) || !Number.isSafeInteger(bytes))
+      throw new TypeError('安装包大小不是整数');
+    info.size = bytes;
     Global.updatePrompt?.(info, {
       update: () => {
         if (appPlatform().platform() === 'android') {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { isInaccessible, render, screen } from '@testing-library/react';
 import { Icon } from './icon';
 
 describe('Icon.iconScan', () => {
@@ -11,6 +11,15 @@ describe('Icon.iconScan', () => {
     const svg = container.querySelector('svg') as SVGElement;
     expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([size, size]);
     expect(svg.getAttribute('fill')).toBe(fill);
-    expect(svg.getAttribute('data-glyph')).toBe('e631');
+  });
+
+  it('is a picture only: the button around it carries the name, screen readers skip the glyph', () => {
+    render(
+      <button type="button" aria-label="扫码">
+        {Icon.iconScan()}
+      </button>,
+    );
+    const glyph = screen.getByRole('button', { name: '扫码' }).querySelector('svg')!;
+    expect(isInaccessible(glyph)).toBe(true);
   });
 });

@@ -55,7 +55,8 @@ test('signing in shows the granted tabs and quick actions, and a reload keeps th
   await expect.poll(() => tabLabels(page)).toEqual(['工单', '任务', '看板', '我的']);
   const logins = await service(request).requests('/common/login');
   expect(logins).toHaveLength(1);
-  expect(logins[0].rawQuery).toBe('username=A001&password=123456');
+  // The stand-in's log keeps no password; that it was sent trimmed is checked against the request function.
+  expect(logins[0].rawQuery).toBe('username=A001&password=***');
 
   await page.getByRole('button', { name: '快捷操作' }).tap();
   const sheet = page.getByTestId('quick-sheet');
@@ -164,4 +165,53 @@ test('an HTTP 401 at start ends the login: login page, stored user gone, remembe
         .sort(),
     );
   await expect.poll(vault).toEqual(['vault:user_list']);
+});
+
+test('a start whose stored user cannot be read opens the login page', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'A001');
+  await expect.poll(() => tabLabels(page)).toHaveLength(4);
+  // The sealed entry no longer opens (its key is gone, or it was damaged).
+  await page.evaluate(() => localStorage.setItem('vault:login_user', 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'));
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+  await signIn(page, 'A001');
+  await expect.poll(() => tabLabels(page)).toEqual(['工单', '任务', '看板', '我的']);
+});
+
+test('a start whose token refresh the service refuses opens the login page and forgets the login', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page, 'A001');
+  await expect.poll(() => tabLabels(page)).toHaveLength(4);
+  await service(request).fault({
+    path: '/common/refreshToken',
+    body: { code: 500, msg: '登录已过期，请重新登录', data: null },
+    times: 5,
+  });
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+  await expect(notification(page).first()).toContainText('登录已过期，请重新登录');
+  const vault = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vault:login_user')));
+  await expect.poll(vault).toEqual([]);
+  await page.screenshot({ path: '/tmp/fix/start-refused-refresh.png' });
+});
+
+test('a start whose token refresh finds no network keeps the stored user', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, 'A001');
+  await expect.poll(() => tabLabels(page)).toHaveLength(4);
+  await service(request).fault({ path: '/common/refreshToken', status: 503, body: '', times: 5 });
+  await page.reload();
+  await expect(notification(page).first()).toContainText('Http status error [503]');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  const vault = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vault:login_user')));
+  expect(await vault()).toEqual(['vault:login_user']);
 });

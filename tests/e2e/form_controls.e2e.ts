@@ -52,16 +52,18 @@ async function pickWheel(page: Page, column: number, text: string) {
   await expect(item).toHaveAttribute('data-selected', 'true');
 }
 
-/** A one-finger horizontal swipe through the browser's touch input. */
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
+/** A one-finger horizontal swipe through the browser's touch input, one move per frame as a finger makes them. */
+async function swipe(page: Page, fromX: number, toX: number, y: number, stepMs = 16) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 12; i++) {
+    await page.waitForTimeout(stepMs);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
     });
   }
+  await page.waitForTimeout(stepMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   // Let the slides come to rest before anything else touches them.
@@ -118,6 +120,67 @@ test.describe('date-time rows', () => {
     const shown = new Date(text.replace(' ', 'T') + '+08:00').getTime();
     expect(Math.abs(shown - before)).toBeLessThan(60_000);
     await expect(page.getByTestId('events')).toHaveText(`end:${text}`);
+  });
+});
+
+test.describe('date-time picker while a wheel spins', () => {
+  /** Flicks the `column`-th wheel upwards with a quick finger. */
+  async function flick(page: Page, column: number) {
+    const col = page.getByTestId('date-time-picker').locator('.adm-picker-view-column').nth(column);
+    const box = (await col.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y0 = box.y + box.height * 0.75;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= 5; i++) {
+      await page.waitForTimeout(8);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - i * 30 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /**
+   * Taps "确认" at once and tells what each wheel showed in the picker's middle band at that moment:
+   * one item for a wheel at rest, the two it is passing between for one still spinning.
+   */
+  const confirmAndReadWheels = (page: Page) =>
+    page.getByTestId('date-time-picker').evaluate((picker) => {
+      const band = picker.querySelector('.adm-picker-view-mask-middle')!.getBoundingClientRect();
+      const shown = [...picker.querySelectorAll('.adm-picker-view-column')].map((column) => {
+        const box = column.getBoundingClientRect();
+        const at = (y: number) =>
+          document
+            .elementsFromPoint(box.left + box.width / 2, y)
+            .find((el) => el.classList.contains('adm-picker-view-column-item'))?.textContent ?? '?';
+        return [...new Set([at(band.top + 2), at(band.bottom - 2)])];
+      });
+      const confirm = [...picker.querySelectorAll('button')].find((b) => b.textContent === '确认')!;
+      confirm.click();
+      return shown;
+    });
+
+  test('"确认" right after a flick writes what the wheels show, not the value before the flick', async ({
+    page,
+  }) => {
+    await page.goto('/test-harness/index.html?demo=form_fields');
+    const input = page.getByTestId('row-start').locator('input');
+    for (const column of [4, 5, 4]) {
+      const before = await input.inputValue();
+      // The browser spends a tap that comes during the last flick's fling on stopping it.
+      await page.waitForTimeout(800);
+      await input.tap();
+      await expect(page.getByTestId('date-time-picker')).toBeVisible();
+      await page.waitForTimeout(400);
+      await flick(page, column);
+      const shown = await confirmAndReadWheels(page);
+      await expect(page.getByTestId('date-time-picker')).toHaveCount(0);
+      const written = await input.inputValue();
+      const parts = written.split(/[- :]/);
+      parts.forEach((part, i) => expect(shown[i], `${written} on wheel ${i}`).toContain(part));
+      expect(written).not.toBe(before);
+      await expect(page.getByTestId('events')).toContainText(`start:${written}`);
+    }
   });
 });
 
@@ -293,15 +356,197 @@ test.describe('gallery page', () => {
     await expect.poll(async () => (await body.boundingBox())?.x).toBe(0);
     const box = (await body.boundingBox())!;
     const y = box.y + box.height / 2;
-    await swipe(page, box.x + box.width * 0.2, box.x + box.width * 0.9, y);
+    const left = box.x + box.width * 0.1;
+    const right = box.x + box.width * 0.9;
+    // At the last picture a swipe on to the left bounces.
+    for (const stepMs of [16, 40]) {
+      await swipe(page, right, left, y, stepMs);
+      await expect(title).toHaveText('3 / 3');
+    }
+    await swipe(page, box.x + box.width * 0.2, right, y);
     await expect(title).toHaveText('2 / 3');
-    await swipe(page, box.x + box.width * 0.2, box.x + box.width * 0.9, y);
+    await swipe(page, box.x + box.width * 0.2, right, y);
     await expect(title).toHaveText('1 / 3');
     await expect(corner).toHaveText('Image 1');
-    await swipe(page, box.x + box.width * 0.2, box.x + box.width * 0.9, y);
-    await expect(title).toHaveText('1 / 3');
-    await swipe(page, box.x + box.width * 0.9, box.x + box.width * 0.1, y);
+    // At the first picture a swipe back to the right bounces, slow or quick.
+    const inner = page.locator('.adm-image-viewer-slides-inner');
+    for (const stepMs of [16, 40]) {
+      await swipe(page, box.x + box.width * 0.2, right, y, stepMs);
+      await expect(title).toHaveText('1 / 3');
+      await expect(corner).toHaveText('Image 1');
+      // The first picture is the one on screen, not only the one named.
+      expect(await inner.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBe(0);
+    }
+    await swipe(page, right, left, y);
     await expect(title).toHaveText('2 / 3');
+    await page.screenshot({ path: '/tmp/fix/gallery.png' });
+  });
+});
+
+test.describe('form rows on a phone', () => {
+  type Span = { top: number; bottom: number };
+  type Row = {
+    row: Span & { left: number };
+    label: { left: number; right: number };
+    /** Where the label and its mandatory mark end. */
+    labelEnd: number;
+    value: { left: number; right: number };
+  };
+
+  /** Where a row's label text and its value stand across the row, and the row's own box. */
+  const rowGeometry = (row: Locator): Promise<Row> =>
+    row.evaluate((box) => {
+      const r = box.getBoundingClientRect();
+      // The label's own text, without the red "* " of a required row.
+      const labelBox =
+        box.querySelector('.custom-controls-name') ?? box.querySelector('.common-form-field-label')!;
+      const walker = document.createTreeWalker(labelBox, NodeFilter.SHOW_TEXT);
+      let text: Node | null = null;
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent?.trim() && !n.parentElement?.closest('.common-form-field-required')) text = n;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(text ?? labelBox);
+      const l = range.getBoundingClientRect();
+      const marks = [...box.querySelectorAll('.custom-controls-mandatory')].map(
+        (m) => m.getBoundingClientRect().right,
+      );
+      const value = (box.querySelector('.custom-controls-choice-text') ??
+        box.querySelector('input'))!.getBoundingClientRect();
+      return {
+        row: { top: r.top, bottom: r.bottom, left: r.left },
+        label: { left: l.left, right: l.right },
+        labelEnd: Math.max(l.right, ...marks),
+        value: { left: value.left, right: value.right },
+      };
+    });
+
+  /**
+   * The rows of dark pixels (the ink of the text) between `left` and `right` of a screenshot of
+   * `row`, in page coordinates: what the user sees of a label or a value.
+   */
+  async function ink(page: Page, row: Locator, box: Row['row'], left: number, right: number): Promise<Span> {
+    const shot = (await row.screenshot()).toString('base64');
+    return page
+      .evaluate(
+        async ({ shot, from, to, width }) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${shot}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.width;
+          canvas.height = img.height;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          const scale = img.width / width;
+          const x0 = Math.max(0, Math.floor(from * scale));
+          const x1 = Math.min(img.width, Math.ceil(to * scale));
+          const data = ctx.getImageData(x0, 0, x1 - x0, img.height).data;
+          let top = -1;
+          let bottom = -1;
+          for (let y = 0; y < img.height; y++) {
+            for (let x = 0; x < x1 - x0; x++) {
+              const i = (y * (x1 - x0) + x) * 4;
+              if (0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2] < 200) {
+                if (top < 0) top = y;
+                bottom = y + 1;
+                break;
+              }
+            }
+          }
+          return { top: top / scale, bottom: bottom / scale };
+        },
+        { shot, from: left - box.left, to: right - box.left, width: (await row.boundingBox())!.width },
+      )
+      .then((s) => ({ top: s.top + box.top, bottom: s.bottom + box.top }));
+  }
+
+  const middle = (b: Span) => (b.top + b.bottom) / 2;
+
+  /** The label stands whole in the middle of its row, its value on the same line and clear of it. */
+  async function expectOneLine(page: Page, row: Locator, name: string) {
+    const g = await rowGeometry(row);
+    const label = await ink(page, row, g.row, g.label.left, g.label.right);
+    const value = await ink(page, row, g.row, g.value.left, g.value.right);
+    expect(label.top, name).toBeGreaterThanOrEqual(g.row.top);
+    expect(label.bottom, name).toBeLessThanOrEqual(g.row.bottom);
+    expect(Math.abs(middle(label) - middle(g.row)), name).toBeLessThanOrEqual(4);
+    expect(Math.abs(middle(value) - middle(label)), name).toBeLessThanOrEqual(1.5);
+    expect(g.value.left, name).toBeGreaterThanOrEqual(g.labelEnd);
+  }
+
+  test('each custom field shows its label and value centred on one line, a long text ending in "…"', async ({
+    page,
+  }) => {
+    await page.goto('/test-harness/index.html?demo=form_controls');
+    const long = '这是一段很长很长的备注文字，用来看看它在一行里放不下时的样子';
+    await fieldRow(page, '备注').locator('input').fill(long);
+    await page.getByTestId('reports').tap();
+    await fieldRow(page, '工具').getByRole('button').tap();
+    await page.getByTestId('check-sheet').getByText('全选').tap();
+    await page.getByTestId('check-sheet').getByText('确定').tap();
+    await expect(page.getByTestId('check-sheet')).toHaveCount(0);
+    for (const name of ['备注', '数量', '编号', '完工时间', '班次', '工具']) {
+      await expectOneLine(page, fieldRow(page, name), name);
+    }
+    const input = fieldRow(page, '备注').locator('input');
+    const cut = await input.evaluate((el: HTMLInputElement) => ({
+      overflows: el.scrollWidth > el.clientWidth,
+      ending: getComputedStyle(el).textOverflow,
+    }));
+    expect(cut).toEqual({ overflows: true, ending: 'ellipsis' });
+    await page.screenshot({ path: '/tmp/fix/form-rows.png' });
+  });
+
+  test('a labelled form row puts its label and its text on one line', async ({ page }) => {
+    await page.goto('/test-harness/index.html?demo=form_fields');
+    for (const id of ['row-start', 'row-end']) {
+      await expectOneLine(page, page.getByTestId(id).locator('.common-form-field'), id);
+    }
+  });
+
+  test('photograph thumbnails stay whole inside the row and the screen; the delete mark is a finger-sized target', async ({
+    page,
+  }) => {
+    await page.goto('/test-harness/index.html?demo=form_controls');
+    const editor = fieldRow(page, '现场照片');
+    await editor.getByTestId('photograph-add').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photograph-source-sheet').getByText('从相册选择').tap();
+    await (
+      await chooser
+    ).setFiles(
+      (
+        [
+          [220, 30, 30],
+          [30, 200, 30],
+          [30, 30, 220],
+          [200, 200, 30],
+        ] as [number, number, number][]
+      ).map((rgb, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png(60, 40, rgb) })),
+    );
+    const thumbs = editor.getByTestId('photograph-thumbnail');
+    await expect(thumbs).toHaveCount(4);
+    const row = (await editor.boundingBox())!;
+    const grid = (await editor.locator('.custom-controls-photograph-grid').boundingBox())!;
+    const width = page.viewportSize()!.width;
+    for (let i = 0; i < 3; i++) {
+      const t = (await thumbs.nth(i).boundingBox())!;
+      expect(t.y).toBeGreaterThanOrEqual(grid.y);
+      expect(t.y + t.height).toBeLessThanOrEqual(grid.y + grid.height + 0.5);
+      expect(t.y + t.height).toBeLessThanOrEqual(row.y + row.height);
+      expect(t.x).toBeGreaterThanOrEqual(0);
+      expect(t.x + t.width).toBeLessThanOrEqual(width - 5);
+    }
+    await page.screenshot({ path: '/tmp/fix/photographs.png' });
+    const mark = thumbs.nth(1).getByRole('button', { name: '删除' });
+    const m = (await mark.boundingBox())!;
+    expect(m.width).toBeGreaterThanOrEqual(32);
+    expect(m.height).toBeGreaterThanOrEqual(32);
+    // The whole target takes the tap, also near its corner.
+    await page.touchscreen.tap(m.x + 3, m.y + m.height - 3);
+    await expect(thumbs).toHaveCount(3);
+    expect(((await lastReport(page, 'photograph_现场照片')) as string[]).length).toBe(3);
   });
 });
 

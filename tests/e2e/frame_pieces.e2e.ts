@@ -96,6 +96,32 @@ test.describe('bottom navigation bar', () => {
   });
 });
 
+test.describe('bottom navigation bar animation', () => {
+  test('a change of selection fades the colours over about 200 ms', async ({ page }) => {
+    await page.goto('/test-harness/index.html?demo=frame_bottom_bar');
+    await expect(page.getByRole('tab')).toHaveCount(4);
+    // Colour of the newly selected label, frame by frame after the tap.
+    const samples = await page.evaluate(async () => {
+      const tab = document.querySelectorAll<HTMLElement>('[role=tab]')[1];
+      const label = tab.querySelector('.bnb-label')!;
+      const seen: [number, string][] = [];
+      const start = performance.now();
+      tab.click();
+      while (performance.now() - start < 450) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        seen.push([performance.now() - start, getComputedStyle(label).color]);
+      }
+      return seen;
+    });
+    const [black, teal] = ['rgb(0, 0, 0)', 'rgb(0, 208, 177)'];
+    const between = samples.filter(([, c]) => c !== black && c !== teal);
+    expect(between.length).toBeGreaterThan(0);
+    expect(Math.min(...between.map(([t]) => t))).toBeLessThan(150);
+    expect(Math.max(...between.map(([t]) => t))).toBeLessThan(300);
+    expect(samples.at(-1)![1]).toBe(teal);
+  });
+});
+
 test.describe('numeric soft keyboard', () => {
   test('opens for its field, types through its keys and closes when the field is left', async ({ page }) => {
     await page.goto('/test-harness/index.html?demo=frame_keyboard');

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 const demo = (page: Page, name: string, query = '') =>
   page.goto(`/test-harness/index.html?demo=${name}${query}`);
 const events = (page: Page) => page.getByTestId('events');
+const reportsOf = (page: Page) => page.getByTestId('reports').locator('li');
 
 test.describe('filter drop-down', () => {
   test('opens under its header over the content with the mask, and a mask tap closes it', async ({
@@ -50,6 +51,70 @@ test.describe('filter drop-down', () => {
       return document.elementFromPoint(r.left + 10, r.top + 10) === row;
     });
     expect(hit).toBe(true);
+  });
+});
+
+test.describe('row cell', () => {
+  /** The colours of the top and the bottom pixel row of an element, sampled in its middle. */
+  const edgeColours = async (page: Page, testId: string) => {
+    const row = page.getByTestId(testId).locator('.arow');
+    const shot = (await row.screenshot()).toString('base64');
+    return page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const at = (y: number) =>
+        Array.from(ctx.getImageData(Math.floor(img.width / 2), y, 1, 1).data.slice(0, 3));
+      return { top: at(0), bottom: at(img.height - 1), inside: at(Math.floor(img.height / 2) - 3) };
+    }, shot);
+  };
+
+  test('a cell is 44 high with its sides 15 from the edges and a light line under it', async ({ page }) => {
+    await demo(page, 'list_rows');
+    const cell = (await page.getByTestId('row-default').locator('.arow').boundingBox())!;
+    expect(cell.height).toBeCloseTo(44, 1);
+    const left = (await page.getByText('工单号').boundingBox())!;
+    const right = (await page.getByText('未开始').boundingBox())!;
+    expect(left.x - cell.x).toBeCloseTo(15, 0);
+    expect(cell.x + cell.width - (right.x + right.width)).toBeCloseTo(15, 0);
+    // Both sides stand in the middle of the cell above its line.
+    expect(left.y + left.height / 2 - cell.y).toBeCloseTo(43 / 2, 0);
+    const colours = await edgeColours(page, 'row-default');
+    expect(colours.bottom).toEqual([242, 242, 242]);
+    expect(colours.top).toEqual([255, 255, 255]);
+    await page.getByTestId('row-default').locator('.arow').tap();
+    await expect(page.getByTestId('taps')).toHaveText('1');
+  });
+
+  test('a long centre takes the room between the sides and leaves the right side whole', async ({ page }) => {
+    await demo(page, 'list_rows');
+    const cell = (await page.getByTestId('row-long').locator('.arow').boundingBox())!;
+    expect(cell.height).toBeCloseTo(60, 1);
+    const left = (await page.getByText('产品', { exact: true }).boundingBox())!;
+    const centre = (await page.getByTestId('row-long').locator('.arow-center').boundingBox())!;
+    const right = (await page.getByText('查看').boundingBox())!;
+    expect(centre.x).toBeCloseTo(left.x + left.width, 0);
+    expect(centre.x + centre.width).toBeCloseTo(right.x, 0);
+    expect(right.x + right.width).toBeLessThanOrEqual(cell.x + cell.width - 14);
+    expect((await edgeColours(page, 'row-long')).inside).toEqual([245, 245, 245]);
+    await page.screenshot({ path: '/tmp/fix/row-cells.png' });
+  });
+
+  test('a given border replaces the default line; an empty one leaves none', async ({ page }) => {
+    await demo(page, 'list_rows');
+    const topLine = await edgeColours(page, 'row-top-line');
+    expect(topLine.top).toEqual([153, 153, 153]);
+    expect(topLine.bottom).toEqual([255, 255, 255]);
+    const none = await edgeColours(page, 'row-no-line');
+    expect([none.top, none.bottom]).toEqual([
+      [255, 255, 255],
+      [255, 255, 255],
+    ]);
   });
 });
 
@@ -101,6 +166,33 @@ test.describe('search bar', () => {
     await expect(reports(page)).toHaveCount(0);
     await expect(field(page)).toHaveValue('');
   });
+});
+
+test.describe('scan without a camera', () => {
+  for (const [name, setUp] of [
+    [
+      'a browser that finds no camera',
+      () => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+      },
+    ],
+    [
+      'a page without camera access',
+      () => Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined }),
+    ],
+  ] as const) {
+    test(`${name} says so and fills nothing`, async ({ page }) => {
+      await page.addInitScript(setUp);
+      await demo(page, 'list_search');
+      await page.getByRole('button', { name: '扫码' }).tap();
+      await expect(page.getByTestId('notification')).toHaveText('没有可用的摄像头');
+      await expect(page.getByTestId('scan-page')).toHaveCount(0);
+      await expect(reportsOf(page)).toHaveCount(0);
+      await expect(page.getByPlaceholder('工单,工序,产品')).toHaveValue('');
+      await page.screenshot({ path: '/tmp/fix/scan-no-camera.png' });
+    });
+  }
 });
 
 test.describe('pie chart', () => {

@@ -2,7 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from './test_server';
 import { freshWorld, makeUser, notices, routeNames, userText } from './fakes';
-import { ajax, NetWorkManager, ReplyError, ReplyTypeError, RequestMethod } from '../../src/utils/ajax';
+import {
+  ajax,
+  isWholeReply,
+  NetWorkManager,
+  ReplyError,
+  ReplyTypeError,
+  RequestMethod,
+} from '../../src/utils/ajax';
 import { Global } from '../../src/utils/global';
 import { HttpError } from '../../src/platform/http';
 import { decimal } from '../../src/utils/text_form';
@@ -197,7 +204,9 @@ describe('replies', () => {
 
   it('a body that is JSON null completes with the reply itself', async () => {
     server.json('/app/x', 'null');
-    expect(await ajax.ajax({ url: '/app/x' })).toEqual({ status: 200, body: null });
+    const result = await ajax.ajax({ url: '/app/x' });
+    expect(result).toMatchObject({ status: 200, body: null });
+    expect(isWholeReply(result)).toBe(true);
   });
 
   it('reads JSON that arrived as text like a decoded body', async () => {
@@ -313,6 +322,32 @@ describe('transport failures', () => {
     expect(failure.kind).toBe('network');
     expect(notices()).toHaveLength(1);
     server = await startTestServer();
+  });
+});
+
+describe('replies that are not what they seem', () => {
+  it('a JSON body that is a text is not decoded a second time: it is no envelope', async () => {
+    server.json('/app/x', JSON.stringify(JSON.stringify(ok(5))));
+    const failure = await ajax.ajax({ url: '/app/x' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ReplyTypeError);
+    expect(notices()).toHaveLength(1);
+    expect(notices()[0][0]).toBe('错误');
+  });
+
+  it('a failed reply whose JSON body is a text shows only the status', async () => {
+    server.json('/app/x', JSON.stringify(JSON.stringify({ code: 500, msg: '内部' })), 500);
+    await expect(ajax.ajax({ url: '/app/x' })).rejects.toBeInstanceOf(ReplyTypeError);
+    expect(notices()).toEqual([['错误', 'Http status error [500]']]);
+  });
+
+  it.each([
+    ['no msg', { code: 500 }],
+    ['a null msg', { code: 500, msg: null }],
+    ['an empty msg', { code: 500, msg: '' }],
+  ])('a failed reply whose envelope has %s shows no second, empty notification', async (_n, body) => {
+    server.json('/app/x', body, 500);
+    await expect(ajax.ajax({ url: '/app/x' })).rejects.toBeInstanceOf(ReplyError);
+    expect(notices()).toEqual([['错误', 'Http status error [500]']]);
   });
 });
 

@@ -6,6 +6,8 @@ import { AuthModel } from '../../src/utils/auth';
 import { Global } from '../../src/utils/global';
 import { overlay } from '../../src/utils/overlay';
 import { User } from '../../src/model/user';
+import { log } from '../../src/utils/log';
+import { setStoreForTesting, type KeyValueStore } from '../../src/platform/storage';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let world: ReturnType<typeof freshWorld>;
@@ -105,6 +107,27 @@ describe('sign-in', () => {
     expect(await world.store.getString('login_user')).toBeNull();
   });
 
+  it.each([
+    ['an empty sign-in reply', '/common/login', ''],
+    ['a sign-in reply that is not JSON', '/common/login', 'oops'],
+    ['a sign-in reply that is null', '/common/login', 'null'],
+    ['an empty employee record reply', '/app/basUser/getUser', ''],
+    ['an employee record reply that is not JSON', '/app/basUser/getUser', '<html>'],
+    ['an employee record reply that is null', '/app/basUser/getUser', 'null'],
+  ])('%s shows an error with a short text, stores nothing and stays', async (_n, path, body) => {
+    server.json('/common/login', ok(loginReply));
+    server.json('/app/basUser/getUser', ok(employee));
+    server.json(path, body);
+    Global.pushNamed('/login');
+    await new AuthModel().login({ username: 'A001', password: '1' });
+    await vi.waitFor(() => expect(overlay.isLoading).toBe(false));
+    expect(notices()).toHaveLength(1);
+    expect(notices()[0][0]).toBe('错误');
+    expect(notices()[0][1]).toBeTruthy();
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect(await world.store.getString('login_user')).toBeNull();
+  });
+
   it('a refused sign-in shows the service message and keeps the page', async () => {
     server.json('/common/login', { code: 500, msg: '用户名或密码错误', data: null });
     await new AuthModel().login({ username: 'A001', password: 'bad' });
@@ -184,6 +207,90 @@ describe('stored user', () => {
     await auth.loadUser();
     expect(auth.user).toBeNull();
     expect(JSON.parse((await world.store.getString('login_user'))!).accessToken).toBe('access-1');
+    await settle();
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it.each([
+    ['empty tokens', { access_token: '', refresh_token: '', expires_in: 60 }],
+    ['no access token', { refresh_token: 'r', expires_in: 60 }],
+    ['an expiry that is not a whole number', { access_token: 'a', refresh_token: 'r', expires_in: 'x' }],
+    ['no data', null],
+  ])('a refresh answered with code 200 but %s fails and stores nothing', async (_n, data) => {
+    const lines: string[] = [];
+    vi.spyOn(log, 'debug').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    await world.store.setString('login_user', userText(makeUser()));
+    server.json('/common/refreshToken', ok(data));
+    await expect(new AuthModel().refreshToken()).rejects.toThrow();
+    expect(JSON.parse((await world.store.getString('login_user'))!).accessToken).toBe('access-1');
+    expect(await world.store.getStringList('user_list')).toBeNull();
+    expect(lines.some((l) => l.startsWith('token刷新失败！'))).toBe(true);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['of the wrong kinds', JSON.stringify({ id: '7', employeeCode: 'A001' })],
+    ['the JSON value null', 'null'],
+  ])('loadUser with a stored user that is %s opens the login page and sends nothing', async (_n, text) => {
+    await world.store.setString('login_user', text);
+    const auth = new AuthModel();
+    await auth.loadUser();
+    await settle();
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect(auth.user).toBeNull();
+    expect(server.seen.filter((r) => r.path === '/common/refreshToken')).toHaveLength(0);
+    expect(await world.store.getString('login_user')).toBe(text);
+  });
+
+  it('loadUser opens the login page when the stored user cannot be had at all', async () => {
+    const store = world.store;
+    const failing: KeyValueStore = {
+      getString: (key) =>
+        key === 'login_user' ? Promise.reject(new Error('key gone')) : store.getString(key),
+      getStringList: (key) => store.getStringList(key),
+      setString: (key, value) => store.setString(key, value),
+      setStringList: (key, value) => store.setStringList(key, value),
+      remove: (key) => store.remove(key),
+      clear: () => store.clear(),
+    };
+    setStoreForTesting(failing);
+    const auth = new AuthModel();
+    await auth.loadUser();
+    await settle();
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect(auth.user).toBeNull();
+  });
+
+  it.each([
+    ['an envelope refusal', { code: 500, msg: '登录已过期，请重新登录', data: null }, 200],
+    ['an HTTP 400', { code: 400, msg: '参数错误', data: null }, 400],
+  ])(
+    'loadUser after %s of the refresh clears the store and opens the login page',
+    async (_n, body, status) => {
+      await world.store.setString('login_user', userText(makeUser({ avatar: null })));
+      await world.store.setStringList('user_list', [userText(makeUser({ avatar: null }))]);
+      await world.store.setString('last_username', 'A001');
+      server.json('/common/refreshToken', body, status);
+      const auth = new AuthModel();
+      await auth.loadUser();
+      await settle();
+      expect(auth.user).toBeNull();
+      expect(routeNames()).toEqual(['/', '/login']);
+      expect(await world.store.getString('login_user')).toBeNull();
+      expect(await world.store.getStringList('user_list')).toBeNull();
+    },
+  );
+
+  it('loadUser after an HTTP 401 of the refresh ends the login and keeps the remembered accounts', async () => {
+    await world.store.setString('login_user', userText(makeUser({ avatar: null })));
+    await world.store.setStringList('user_list', [userText(makeUser({ avatar: null }))]);
+    server.json('/common/refreshToken', { code: 401, msg: '登录已失效', data: null }, 401);
+    const auth = new AuthModel();
+    await auth.loadUser();
+    await settle();
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect(await world.store.getString('login_user')).toBeNull();
+    expect(await world.store.getStringList('user_list')).toHaveLength(1);
   });
 
   it('a stored user without a refresh token is kept and nothing is sent', async () => {
@@ -301,6 +408,64 @@ describe('remembered accounts', () => {
     expect(server.seen[0].query).toBe('refresh_token=b-refresh');
     expect(auth.user?.employeeCode).toBe('B');
     expect(notified).toBe(2);
+  });
+});
+
+describe('refresh and account switch', () => {
+  const a = makeUser({ employeeCode: 'A', employeeName: 'a', refreshToken: 'refresh-A' });
+  const b = makeUser({ employeeCode: 'B', employeeName: 'b', refreshToken: 'refresh-B' });
+
+  /** Answers each refresh after `ms`, with tokens named after the refresh token sent. */
+  function slowRefresh(ms: number) {
+    server.on('/common/refreshToken', (req, res) => {
+      const sent = new URLSearchParams(req.query).get('refresh_token') ?? '';
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(
+          JSON.stringify(
+            ok({ access_token: `${sent}-access`, refresh_token: `${sent}-next`, expires_in: 60 }),
+          ),
+        );
+      }, ms);
+    });
+  }
+
+  it('a switch during the running refresh refreshes the new account after it, and keeps it', async () => {
+    await world.store.setString('login_user', userText(a));
+    slowRefresh(60);
+    const first = new AuthModel().refreshToken({ from: '/app/x' });
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    const root = new AuthModel();
+    await root.changeUser(b);
+    await Promise.all([first, root.refreshToken()]);
+    expect(server.seen.map((r) => r.query)).toEqual(['refresh_token=refresh-A', 'refresh_token=refresh-B']);
+    const stored = JSON.parse((await world.store.getString('login_user'))!);
+    expect([stored.employeeCode, stored.accessToken]).toEqual(['B', 'refresh-B-access']);
+    expect([root.user?.employeeCode, root.user?.accessToken]).toEqual(['B', 'refresh-B-access']);
+    await settle();
+    expect((await storedList()).map((u) => `${u.employeeCode}:${u.refreshToken}`)).toEqual([
+      'A:refresh-A-next',
+      'B:refresh-B-next',
+    ]);
+  });
+
+  it('callers with the same stored refresh token share one refresh', async () => {
+    await world.store.setString('login_user', userText(a));
+    slowRefresh(30);
+    const models = [new AuthModel(), new AuthModel(), new AuthModel()];
+    await Promise.all(models.map((m) => m.refreshToken()));
+    expect(server.seen).toHaveLength(1);
+    expect(models.map((m) => m.user?.accessToken)).toEqual(Array(3).fill('refresh-A-access'));
+  });
+
+  it('a sign-out during the refresh is not undone by its result', async () => {
+    await world.store.setString('login_user', userText(a));
+    slowRefresh(40);
+    const run = new AuthModel().refreshToken();
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    await new AuthModel().logout();
+    await run;
+    expect(await world.store.getString('login_user')).toBeNull();
   });
 });
 

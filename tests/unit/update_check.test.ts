@@ -110,9 +110,13 @@ describe('update check', () => {
     expect(shown).toHaveLength(0);
   });
 
-  it('stops without a panel when the size is not a whole number', async () => {
+  it.each([
+    ['not a whole number', '15.5'],
+    ['too large to be a whole number', '9'.repeat(400)],
+    ['beyond the largest exact whole number', '9007199254740993'],
+  ])('stops without a panel when the size is %s', async (_n, size) => {
     setAppPlatformForTesting(platform('android', '1.0.0'));
-    publish('1.0.1', '15.5');
+    publish('1.0.1', size);
     await expect(Global.runUpdateCheck()).rejects.toThrow();
     expect(shown).toHaveLength(0);
   });

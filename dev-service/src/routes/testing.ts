@@ -92,6 +92,9 @@ function readFault(input: Input): Fault {
     throw new BadRequest('参数 method 只能是 GET 或 POST');
   const status = wholeNumber(input, 'status', 100, 599);
   const contentType = text(input, 'contentType');
+  // A header value with a line break would split the reply's head.
+  if (contentType !== undefined && /[\r\n]/.test(contentType))
+    throw new BadRequest('参数 contentType 不能含有换行符');
   let body: Buffer | undefined;
   let defaultType: string | null = null;
   if (input.body !== undefined) {

@@ -110,11 +110,13 @@ describe('BottomNavigationBarCom', () => {
     expect(effectiveType(n, type)).toBe(expected);
   });
 
-  it('names its layouts in order', () => {
-    expect(Object.values(BottomNavigationBarTypeCom)).toEqual([
-      'BottomNavigationBarTypeCom.fixed',
-      'BottomNavigationBarTypeCom.shifting',
-    ]);
+  it.each([
+    [BottomNavigationBarTypeCom.fixed, 4, ['1', '1', '1', '1'], ['1', '1', '1', '1']],
+    [BottomNavigationBarTypeCom.shifting, 2, ['1500', '1000'], ['1', '0']],
+  ])('draws the layout %s that its page asks for with %i tabs', (type, n, grow, opacity) => {
+    render(<BottomNavigationBarCom items={items(n)} currentIndex={0} type={type} />);
+    expect(tabs().map((t) => t.style.flexGrow)).toEqual(grow);
+    expect(tabs().map((t) => label(t).style.opacity)).toEqual(opacity);
   });
 
   it('reports taps by index, the selected tab included, and labels tabs for accessibility', () => {
@@ -186,11 +188,8 @@ describe('BottomNavigationBarCom', () => {
     const { rerender } = render(<BottomNavigationBarCom items={items(2)} currentIndex={0} />);
     const first = tabs()[0];
     rerender(<BottomNavigationBarCom items={items(2)} currentIndex={1} />);
-    // Same elements: their styles change and the transitions carry them over 200 ms.
+    // Same elements: their styles change and the browser carries them over (seen in the browser test).
     expect(tabs()[0]).toBe(first);
-    expect((first.querySelector('.bnb-label') as HTMLElement).style.transition).toContain(
-      'transform 200ms cubic-bezier(0.4, 0.0, 0.2, 1.0)',
-    );
     expect(tabs()[1]).toHaveAttribute('aria-selected', 'true');
     rerender(<BottomNavigationBarCom items={items(3)} currentIndex={1} />);
     // New elements: the new selection shows at once.

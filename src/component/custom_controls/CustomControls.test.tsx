@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomControls, type CustomControlsProps } from './CustomControls';
+import { mountPage } from './test_support';
 
 const textRecord = (customName: string, customValue: unknown, fieldType = 'text') => ({
   fieldType,
@@ -16,15 +17,37 @@ function renderControl(props: CustomControlsProps) {
 
 describe('dispatch', () => {
   it.each([
-    ['text', 'textbox'],
-    ['numeric', 'textbox'],
-    ['time', 'textbox'],
-    ['radio', 'button'],
-    ['check', 'button'],
-  ])('a "%s" field shows its editor', (fieldType, role) => {
-    renderControl({ fieldName: '批次', fieldType, mandatory: '0' });
+    ['text', 'a1-,.', 'a1-,.'],
+    ['numeric', '1a-2.5,', '12.5'],
+  ])('a "%s" field is an input that reports what it keeps of the typing', async (fieldType, typed, kept) => {
+    const { onConfirm } = renderControl({ fieldName: '批次', fieldType, mandatory: '0' });
     expect(screen.getByText('批次')).toBeInTheDocument();
-    expect(screen.getAllByRole(role).length).toBeGreaterThan(0);
+    await userEvent.type(screen.getByRole('textbox'), typed);
+    expect(screen.getByRole('textbox')).toHaveValue(kept);
+    expect(onConfirm).toHaveBeenLastCalledWith(`${fieldType}_批次`, kept);
+  });
+
+  it.each([
+    ['time', 'date-time-picker'],
+    ['radio', 'radio-sheet'],
+    ['check', 'check-sheet'],
+  ])('a "%s" field takes no typing and opens its own picker on a tap', async (fieldType, picker) => {
+    const onConfirm = vi.fn();
+    mountPage(
+      <CustomControls fieldName="班次" fieldType={fieldType} selectOptions="早,晚" onConfirm={onConfirm} />,
+    );
+    expect(screen.getByText('班次')).toBeInTheDocument();
+    const input = screen.queryByRole('textbox');
+    if (input) {
+      await userEvent.type(input, '2024', { skipClick: true });
+      expect(input).not.toHaveValue('2024');
+    }
+    fireEvent.click(input ?? screen.getByRole('button'));
+    expect(await screen.findByTestId(picker)).toBeInTheDocument();
+    for (const other of ['date-time-picker', 'radio-sheet', 'check-sheet'].filter((p) => p !== picker)) {
+      expect(screen.queryByTestId(other)).toBeNull();
+    }
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 
   it('a "photograph" field shows its grid and camera', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CloseOutline, PictureWrongOutline } from 'antd-mobile-icons';
+import { CloseCircleFill, PictureWrongOutline } from 'antd-mobile-icons';
 
 /** One picture of a photograph field: its base64 JPEG text, and its bytes when it was picked here. */
 export interface FieldPicture {
@@ -55,7 +55,7 @@ export function PhotoThumbnail({
           onRemove();
         }}
       >
-        <CloseOutline fontSize={20} color="#9e9e9e" />
+        <CloseCircleFill fontSize={20} color="#9e9e9e" />
       </span>
     </div>
   );

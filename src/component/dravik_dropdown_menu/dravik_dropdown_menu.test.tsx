@@ -14,11 +14,6 @@ const FRAME_TIMERS = [
 ] as const;
 
 describe('DravikDropdownMenuController', () => {
-  it('starts closed at panel 0 with no menu top', () => {
-    const c = new DravikDropdownMenuController();
-    expect([c.menuTop, c.menuIndex, c.isShow, c.isShowHideAnimation]).toEqual([undefined, 0, false, false]);
-  });
-
   it.each([
     [
       'show(2)',
@@ -116,6 +111,19 @@ describe('filter bar', () => {
         onItemTap={onItemTap}
       />,
     );
+
+  it('a new menu shows its cells closed, no panel and no mask, and reports nothing', () => {
+    mount();
+    advance(400);
+    expect(cells().map((c) => c.getAttribute('aria-expanded'))).toEqual(['false', 'false']);
+    expect(cells().map((c) => c.querySelector('svg')?.getAttribute('data-direction'))).toEqual([
+      'down',
+      'down',
+    ]);
+    expect(screen.getByTestId('dropdown-panel')).not.toBeVisible();
+    expect(screen.queryByTestId('dropdown-mask')).toBeNull();
+    expect(events).toEqual([]);
+  });
 
   it('opens a panel with changing at the start and changed after the animation, then closes it the same way', () => {
     const taps: number[] = [];
