@@ -10,7 +10,6 @@ import { ReportWorkModel } from '../../model/work_order/report_work_model';
 import { Worker } from '../../model/work_order/worker';
 import { WorkWageRuleModel } from '../../model/work_order/work_wage_rule_model';
 import { parseDateTime } from '../../utils/date_format';
-import { log } from '../../utils/log';
 import { fixedText, floatText, numberOf } from '../../utils/number_text';
 import type { NotificationIcon } from '../../utils/overlay';
 import {
@@ -34,6 +33,7 @@ import {
   workerCardsHeight,
   workerChipsHeight,
 } from './report_arithmetic';
+import { readRecords } from './read_rows';
 
 /** A saved custom value as the service hands it back, and as the form keeps it for its controls. */
 export type SavedValueRecord = Record<string, unknown>;
@@ -57,21 +57,6 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** The records of a list that read; a row of the wrong kind is left out (and logged). */
-function readRows<T>(data: unknown, read: (row: unknown) => T | null, what: string): T[] {
-  if (!Array.isArray(data)) return [];
-  const rows: T[] = [];
-  for (const row of data) {
-    try {
-      const record = read(row);
-      if (record) rows.push(record);
-    } catch (e) {
-      log.debug(`${what}: 无法读取的行已略过`, e instanceof Error ? e.message : String(e));
-    }
-  }
-  return rows;
-}
 
 /** Height of a custom section's controls: each field's box with its gap; 0 while folded. */
 export function sectionHeight(fields: readonly CustomFieldDescription[], folded: boolean): number {
@@ -226,7 +211,7 @@ export class ReportForm {
   }
 
   applyWageRules(data: unknown): void {
-    this.wageRuleList = readRows(data, (row) => WorkWageRuleModel.fromJson(row), '工价规则');
+    this.wageRuleList = readRecords(data, (row) => WorkWageRuleModel.fromJson(row), '工价规则');
     const w = this.wageRuleList[0];
     if (!w) return;
     this.currentWagePrice = numberOf(w.wagePrice);

@@ -7,39 +7,16 @@ import { log } from '../../utils/log';
 import { showNotification } from '../../utils/overlay';
 import { pushPage } from '../../utils/push_page';
 import type { ReportRights } from './process_detail_rules';
+import { readRecords } from './read_rows';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The records of a reply list that read; a row of the wrong kind is left out. */
-function readReports(data: unknown): ReportWorkModel[] {
-  if (!Array.isArray(data)) return [];
-  const rows: ReportWorkModel[] = [];
-  for (const row of data) {
-    try {
-      const record = ReportWorkModel.fromJson(row);
-      if (record) rows.push(record);
-    } catch (e) {
-      log.debug('报工记录无法读取，已略过', e instanceof Error ? e.message : String(e));
-    }
-  }
-  return rows;
-}
+const readReports = (data: unknown) => readRecords(data, (row) => ReportWorkModel.fromJson(row), '报工记录');
 
-function readProcesses(data: unknown): OrderProcessModel[] {
-  const list = isObject(data) && Array.isArray(data.process) ? data.process : [];
-  const rows: OrderProcessModel[] = [];
-  for (const row of list) {
-    try {
-      const record = OrderProcessModel.fromJson(row);
-      if (record) rows.push(record);
-    } catch (e) {
-      log.debug('工序无法读取，已略过', e instanceof Error ? e.message : String(e));
-    }
-  }
-  return rows;
-}
+const readProcesses = (data: unknown) =>
+  readRecords(isObject(data) ? data.process : undefined, (row) => OrderProcessModel.fromJson(row), '工序');
 
 const showError = (msg: string) => showNotification(msg || '错误', undefined, 'error');
 
