@@ -6,6 +6,7 @@ import { Global } from '../src/utils/global';
 import { Route } from '../src/utils/navigator';
 import { overlay } from '../src/utils/overlay';
 import { appPlatform } from '../src/platform/app';
+import { ModelsContext, type RootModels } from '../src/component/models_context';
 import '../src/theme.css';
 import { applyTheme, buildThemeData } from '../src/theme';
 
@@ -13,7 +14,13 @@ import { applyTheme, buildThemeData } from '../src/theme';
  * Test-only page: mounts one demo of test-harness/demos/ (chosen by ?demo=<file name>) as the root
  * page of a real navigator under the toast overlay. The production build leaves it out.
  */
-const demos = import.meta.glob<{ default: ComponentType }>('./demos/*.tsx');
+/**
+ * A demo may export `rootModels`: the root models its pages read (a demo of pages that need the
+ * signed-in user). Without it the demo runs without them.
+ */
+const demos = import.meta.glob<{ default: ComponentType; rootModels?: () => Promise<RootModels> }>(
+  './demos/*.tsx',
+);
 
 async function start() {
   applyTheme(buildThemeData());
@@ -30,15 +37,18 @@ async function start() {
     );
     return;
   }
-  const Demo = (await load()).default;
+  const demo = await load();
+  const Demo = demo.default;
+  const models = demo.rootModels ? await demo.rootModels() : null;
   void Global.getCurrentState().push(new Route({ settings: { name: '/harness' }, builder: () => <Demo /> }));
   // The browser's back goes through the navigator, as in the app.
   appPlatform().onBack(() => void Global.getCurrentState().maybePop());
-  root.render(
+  const app = (
     <ToastOverlayHost overlay={overlay}>
       <NavigatorView navigator={Global.getCurrentState()} />
-    </ToastOverlayHost>,
+    </ToastOverlayHost>
   );
+  root.render(models ? <ModelsContext.Provider value={models}>{app}</ModelsContext.Provider> : app);
 }
 
 void start();
