@@ -21,7 +21,7 @@ const q = (params: Record<string, string>) =>
 type Row = Record<string, unknown>;
 
 describe('reports of a process', () => {
-  it('lists the reports of one process newest first, in the rows the process page reads', async () => {
+  it('lists the reports of one process, the last booked first, in the rows the process page reads', async () => {
     const { body } = await callJson<Row[]>(t.base, '/app/order/getProcessWork', {
       token,
       query: q({ orderNum: 'GD0014', processNum: 'P01' }),
@@ -29,8 +29,8 @@ describe('reports of a process', () => {
     expect(body.code).toBe(200);
     expect(body.data.length).toBeGreaterThan(0);
     for (const row of body.data) expect(row).toMatchObject({ orderNum: 'GD0014', processNum: 'P01' });
-    const times = body.data.map((r) => r.workTime as string);
-    expect([...times].sort().reverse()).toEqual(times);
+    const ids = body.data.map((r) => r.id as number);
+    expect([...ids].sort((a, b) => b - a)).toEqual(ids);
     expect(body.data[0]).toEqual(
       expect.objectContaining({
         id: expect.any(Number),

@@ -18,11 +18,8 @@ import {
 import type { Order, ProductionState, Report, ReportWorker, SavedCustomValue } from '../production/model';
 import type { RequestContext, Route } from '../router';
 
-/** Newest first: by report time, then by id. */
-function newestFirst(a: Report, b: Report): number {
-  if (a.workTime !== b.workTime) return a.workTime < b.workTime ? 1 : -1;
-  return b.id - a.id;
-}
+/** The last booked first. (Seeded report times of today may lie later than the present moment.) */
+const newestFirst = (a: Report, b: Report): number => b.id - a.id;
 
 const copyValues = (values: SavedCustomValue[]): SavedCustomValue[] => structuredClone(values);
 
@@ -200,7 +197,7 @@ function saveReport({ headers, body, state, session, now }: RequestContext): Rep
 
 export const reportsRoutes: Route[] = [
   {
-    // The reports of one process of an order, newest first.
+    // The reports of one process of an order, the last booked first.
     method: 'POST',
     path: '/app/order/getProcessWork',
     handler: ({ params, state }) => {

@@ -38,7 +38,12 @@ export function WorkerCard({ worker, units, unit, onUnit, onGoodQty, onReasons }
         </span>
         <UnitChoice units={units} value={unit} onChange={onUnit} />
       </div>
-      <div className="worker-card-row worker-card-tappable" role="button" onClick={() => onReasons(worker)}>
+      <div
+        className="worker-card-row worker-card-tappable"
+        role="button"
+        data-testid="worker-reasons-row"
+        onClick={() => onReasons(worker)}
+      >
         <span className="worker-card-label">不良原因</span>
         <span className="worker-card-value worker-card-reasons" data-testid="worker-reasons">
           {worker.badReasons ?? ''}
