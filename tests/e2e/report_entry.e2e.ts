@@ -86,6 +86,7 @@ test('the empty form loads, then an order pick and a process pick fill it and lo
   await expect(p01).toContainText('计划数量：240.0');
   const reportable = /可报工数：(\d+\.\d\d)/.exec((await p01.textContent()) ?? '')![1]!;
   expect(await queries(page, '/app/order/getOrderProcess')).toEqual(['orderNum=GD0021&searchVal=']);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/report/picker-processes.png' });
   await p01.tap();
   await expect(form(page)).toBeVisible();

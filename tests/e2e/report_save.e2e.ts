@@ -190,6 +190,22 @@ test('a time-rate report with two workers: each wage, the total, the duration, a
   await expect(wage).toContainText('计时工价:   200.5');
   await expect(wage.getByTestId('wage-standard')).toHaveText('标准工时:  8时:0分');
   await pickWorkers(page, ['陈师傅', '刘师傅']);
+  // One unit for the whole report: a choice on a worker card shows on every unit choice.
+  const units = form(page).getByRole('button', { name: '单位' });
+  await expect(units).toHaveText(['件', '件', '件', '件', '件']);
+  await units.nth(2).tap();
+  await expect(page.getByRole('listbox', { name: '单位' }).getByRole('option')).toHaveText([
+    '件',
+    '个',
+    '台',
+    '套',
+    '米',
+    '千克',
+  ]);
+  await page.screenshot({ path: '/tmp/report/form-units.png' });
+  await page.getByRole('option', { name: '个' }).tap();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(units).toHaveText(['个', '个', '个', '个', '个']);
   await pickTime(page, 'begin', '08:00:00');
   await pickTime(page, 'end', '08:00:00');
   await expect(notification(page).filter({ hasText: '结束时间必须大于开始时间' })).toBeVisible();
