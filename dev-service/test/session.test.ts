@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { call, callJson, login, startService, testCall, type TestService } from './helpers';
 
 const UNAUTHORIZED = { code: 401, msg: '登录已失效，请重新登录', data: null };
-// No work endpoints yet: a protected path that passes the sign-in check ends in 404, one that fails it in 401.
-const PROTECTED = '/app/order/getOrderList';
+// A protected path without an endpoint: it ends in 404 once past the sign-in check, in 401 when it fails it.
+const PROTECTED = '/app/none/notAnEndpoint';
 
 let svc: TestService;
 beforeAll(async () => {

@@ -199,12 +199,12 @@ describe('avatars', () => {
 describe('request log', () => {
   it('records the query as sent and whether Authorization was there, never its value', async () => {
     const { access_token } = (await login(svc.base)).token;
-    await call(svc.base, '/app/order/getOrderList', {
+    await call(svc.base, '/app/none/notAnEndpoint', {
       token: access_token,
       query: 'a=1&empty=&alone&text=%E5%B7%A5+%E5%8D%95',
     });
     const r = await callJson<Record<string, unknown>[]>(svc.base, '/__test/requests', { method: 'GET' });
-    expect(r.body.data.map((e) => e.path)).toEqual(['/common/login', '/app/order/getOrderList']);
+    expect(r.body.data.map((e) => e.path)).toEqual(['/common/login', '/app/none/notAnEndpoint']);
     const [signIn, list] = r.body.data;
     expect(signIn).toMatchObject({
       method: 'POST',

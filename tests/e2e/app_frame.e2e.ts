@@ -97,7 +97,10 @@ test('a worker sees only the keys granted; a quick action opens its page with it
   await expect(cells).toHaveText(['新建报工']);
   await cells.first().tap();
   await expect(page.getByTestId('quick-sheet')).toHaveCount(0);
-  await expect(page.locator('[data-route="/reportWorkOrder"]')).toContainText('process, reportWork');
+  // {"process": "new", "reportWork": "new"}: the report form, empty.
+  const reportForm = page.locator('[data-route="/reportWorkOrder"]').getByTestId('report-form');
+  await expect(reportForm).toBeVisible();
+  await expect(reportForm.getByLabel('报工数量', { exact: true })).toHaveValue('0.00');
   await page.goBack();
   await expect(page.locator('[data-route="/reportWorkOrder"]')).toHaveCount(0);
 });

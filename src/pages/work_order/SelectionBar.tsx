@@ -1,0 +1,30 @@
+import { CustomCheckBox } from '../../component/CustomCheckBox';
+import './SelectionBar.css';
+
+export interface SelectionBarProps {
+  multiple: boolean;
+  allSelected: boolean;
+  count: number;
+  onSelectAll: (all: boolean) => void;
+  onConfirm: () => void;
+}
+
+/** The bar under a picker that chooses several rows: "全选", the count, and "确认". */
+export function SelectionBar({ multiple, allSelected, count, onSelectAll, onConfirm }: SelectionBarProps) {
+  return (
+    <div className="selection-bar" data-testid="selection-bar">
+      {multiple && (
+        <span className="selection-all">
+          <CustomCheckBox value={allSelected} size={22} disabled={false} onChanged={onSelectAll} />
+          <span className="selection-all-text" role="button" onClick={() => onSelectAll(!allSelected)}>
+            全选
+          </span>
+        </span>
+      )}
+      {multiple && count > 0 && <span className="selection-count">{`已选择${count}个`}</span>}
+      <button type="button" className="selection-confirm" disabled={count === 0} onClick={onConfirm}>
+        确认
+      </button>
+    </div>
+  );
+}

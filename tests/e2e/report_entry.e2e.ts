@@ -1,0 +1,267 @@
+import { expect, test, type Page } from '@playwright/test';
+import { notification, service, signIn, tabLabels } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await service(request).reset();
+  await service(request).settings({ releaseVersion: '1.0.0' });
+});
+
+async function signedIn(page: Page, account: string) {
+  await page.goto('/');
+  await signIn(page, account);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect.poll(async () => (await tabLabels(page)).length).toBeGreaterThan(1);
+}
+
+async function openEmptyForm(page: Page, account = 'A001') {
+  await signedIn(page, account);
+  await page.getByRole('button', { name: '快捷操作' }).tap();
+  await page.getByTestId('quick-sheet').getByText('新建报工').tap();
+  await expect(page.getByTestId('report-form')).toBeVisible();
+}
+
+/** The process detail of an order's process, opened as the work-order detail opens it. */
+async function openProcessDetail(page: Page, account: string, order: string, process: string, via = '') {
+  await signedIn(page, account);
+  await page.goto(`/test-harness/index.html?demo=report_process&order=${order}&process=${process}${via}`);
+  await expect(page.getByTestId('process-detail')).toBeVisible();
+}
+
+const form = (page: Page) => page.getByTestId('report-form');
+const row = (page: Page, name: string) => form(page).getByTestId(`row-${name}`);
+const queries = async (page: Page, path: string) =>
+  (await service(page.request).requests(path)).map((r) => r.rawQuery);
+const noLoading = (page: Page) => expect(page.getByTestId('loading-mask')).toHaveCount(0);
+
+const ORDER_QUERY = (orderNum: string) =>
+  `id&orderNum=${orderNum}&productNum&productName&quantity&customerId&customerName&orderType&orderCategory` +
+  '&emergencyType&orderState=&orderTargetDate&orderBadQty&orderYmw&startingTime&completionTime' +
+  '&fileName&iconFile&customMap&planStartTime&planEndTime&type&completionQty&sort&price&amount' +
+  '&unitCost&cost&profits';
+
+test('the empty form loads, then an order pick and a process pick fill it and load what they need', async ({
+  page,
+}) => {
+  await openEmptyForm(page);
+  await noLoading(page);
+  await expect(row(page, 'order')).toHaveText('工单编号 *');
+  await expect(form(page).getByLabel('报工数量', { exact: true })).toHaveValue('0.00');
+  await expect(row(page, 'reporter')).toContainText('张经理');
+  await expect(form(page).getByTestId('wage-card')).toContainText('计件工价:   0.0');
+  await expect(form(page).getByTestId('wage-card')).toContainText('计件工资:0.00');
+  await expect(form(page).getByTestId('wage-card')).toContainText('未审批');
+  expect(await queries(page, '/app/order/getUnitList')).toEqual(['']);
+  expect(await queries(page, '/app/order/getWagePrice')).toEqual(['productNum=&processNum=']);
+  expect(await queries(page, '/app/order/getDefectReason')).toEqual(['processName=']);
+  expect((await queries(page, '/app/order/getCustomField')).sort()).toEqual(
+    ['customType=', `customType=${encodeURIComponent('报工')}`].sort(),
+  );
+  await page.screenshot({ path: '/tmp/report/form-empty.png' });
+
+  // The order picker: the order writer's 29 keys, bare where they hold nothing.
+  await row(page, 'order').tap();
+  await expect(page.getByRole('heading', { name: '工单列表' })).toBeVisible();
+  await expect(page.locator('.picker-card').first()).toContainText('工单编号：GD0001');
+  expect(await queries(page, '/app/order/getOrderList')).toEqual([ORDER_QUERY('')]);
+  await expect(page.locator('.picker-card', { hasText: 'GD0002' })).toContainText('延期');
+  await expect(page.locator('.picker-card', { hasText: 'GD0001' })).not.toContainText('延期');
+  await expect(page.locator('.picker-card', { hasText: 'GD0007' })).toContainText('计划数量：12.5');
+  await page.screenshot({ path: '/tmp/report/picker-orders.png' });
+  const search = page.getByPlaceholder('搜索工单号、产品');
+  await search.tap();
+  await page.keyboard.type('GD0021');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.picker-card')).toHaveCount(1);
+  expect((await queries(page, '/app/order/getOrderList')).at(-1)).toBe(ORDER_QUERY('GD0021'));
+  await page.locator('.picker-card').tap();
+  await expect(form(page)).toBeVisible();
+  await expect(row(page, 'order')).toContainText('GD0021');
+  await expect(row(page, 'product')).toContainText('轴承座');
+  await expect.poll(() => queries(page, '/app/order/getUnitList')).toEqual(['', '']);
+
+  // The process picker: the order's processes; a pick loads defect reasons, fields and wage rule.
+  await row(page, 'process').tap();
+  await expect(page.getByRole('heading', { name: '工序列表' })).toBeVisible();
+  const p01 = page.locator('.picker-card', { hasText: '工序编号：P01' });
+  await expect(p01).toContainText('计划数量：240.0');
+  const reportable = /可报工数：(\d+\.\d\d)/.exec((await p01.textContent()) ?? '')![1]!;
+  expect(await queries(page, '/app/order/getOrderProcess')).toEqual(['orderNum=GD0021&searchVal=']);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/report/picker-processes.png' });
+  await p01.tap();
+  await expect(form(page)).toBeVisible();
+  await expect(row(page, 'process')).toContainText('下料');
+  await expect(form(page).getByLabel('报工数量', { exact: true })).toHaveValue(reportable);
+  await expect.poll(() => queries(page, '/app/order/getDefectReason')).toHaveLength(2);
+  expect((await queries(page, '/app/order/getDefectReason'))[1]).toBe(
+    `processName=${encodeURIComponent('下料')}`,
+  );
+  await expect
+    .poll(async () => (await queries(page, '/app/order/getCustomField')).at(-1))
+    .toBe('customType=P01');
+  await expect
+    .poll(async () => (await queries(page, '/app/order/getWagePrice')).at(-1))
+    .toBe('productNum=CP001&processNum=P01');
+  await expect(form(page).getByTestId('custom-process')).toContainText('材料批号');
+  await expect(form(page).getByTestId('wage-card')).toContainText('计件工价:   1.5');
+  await noLoading(page);
+  await page.screenshot({ path: '/tmp/report/form-picked.png' });
+});
+
+test('the process picker greys the processes the user may not report on and refuses them', async ({
+  page,
+}) => {
+  // W001 reports on P01 only; GD0014/P01 is assigned to W001 and W002.
+  await openEmptyForm(page, 'W001');
+  await expect(form(page).getByTestId('wage-card')).not.toContainText('审批');
+  await row(page, 'order').tap();
+  await page.locator('.picker-card', { hasText: 'GD0014' }).tap();
+  await row(page, 'process').tap();
+  const card = (num: string) => page.locator('.picker-card', { hasText: `工序编号：${num}` });
+  await expect(card('P01')).toHaveAttribute('data-permitted', 'true');
+  await expect(card('P02')).toHaveAttribute('data-permitted', 'false');
+  await expect(card('P02')).toHaveCSS('color', 'rgb(158, 158, 158)');
+  await card('P02').tap();
+  await expect(notification(page).last()).toHaveText('没有工序：车削的生产权限');
+  await expect(page.getByRole('heading', { name: '工序列表' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  // A finished order has nothing left to report: that refusal comes first.
+  await row(page, 'order').tap();
+  await page.locator('.picker-card', { hasText: 'GD0024' }).tap();
+  await row(page, 'process').tap();
+  await card('P01').tap();
+  await expect(notification(page).last()).toHaveText('工序：下料 没有可报工数量');
+  await expect(page.getByRole('heading', { name: '工序列表' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(row(page, 'process')).toHaveText('工序名称*');
+});
+
+test('the process detail opens the form for its process, and reloads quantities then reports after it', async ({
+  page,
+}) => {
+  await openProcessDetail(page, 'A001', 'GD0014', 'P01');
+  const detail = page.getByTestId('process-detail');
+  await expect(detail).toContainText('可报工数:39.00');
+  await expect(detail).toContainText('工序进度:77.0/120.0');
+  await expect(detail.getByTestId('process-ring')).toContainText('64.2%');
+  await expect(detail.getByTestId('report-record')).toHaveCount(2);
+  await noLoading(page);
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: '/tmp/report/process-detail.png' });
+
+  await page.getByRole('button', { name: '新增报工' }).tap();
+  await expect(form(page)).toBeVisible();
+  await expect(row(page, 'order')).toContainText('GD0014');
+  await expect(row(page, 'product')).toContainText('轴承座');
+  await expect(row(page, 'process')).toContainText('下料');
+  await expect(form(page).getByLabel('报工数量', { exact: true })).toHaveValue('39.00');
+  await expect(row(page, 'qty')).toContainText('件');
+  await expect(form(page).getByTestId('custom-process')).toContainText('下料长度');
+  await expect(form(page).getByTestId('custom-report')).toContainText('班次');
+
+  const before = (await service(page.request).requests()).length;
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(detail).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await service(page.request).requests())
+        .slice(before)
+        .map((r) => r.path)
+        .filter((p) => p === '/app/order/getOrderProcess' || p === '/app/order/getProcessWork'),
+    )
+    .toEqual(['/app/order/getOrderProcess', '/app/order/getProcessWork']);
+});
+
+test('editing a report prefills it, its times and custom values, and reloads reports then quantities', async ({
+  page,
+}) => {
+  await openProcessDetail(page, 'A001', 'GD0014', 'P01');
+  const detail = page.getByTestId('process-detail');
+  const records = detail.getByTestId('report-record');
+  await expect(records).toHaveCount(2);
+  // The newest report is open, the other approved: only the open one can be edited.
+  await expect(records.nth(0).getByRole('button', { name: '编辑报工' })).toHaveCount(1);
+  await expect(records.nth(1).getByRole('button', { name: '编辑报工' })).toHaveCount(0);
+  await records.nth(0).getByRole('button', { name: '编辑报工' }).tap();
+  await expect(form(page)).toBeVisible();
+  const saved = await service(page.request).requests('/app/order/getReportWorkCustom');
+  expect(saved).toHaveLength(1);
+  expect(saved[0].rawQuery).toMatch(/^reportWorkID=\d+&customType=P01$/);
+
+  await expect(row(page, 'order')).toContainText('GD0014');
+  await expect(form(page).getByLabel('报工数量', { exact: true })).toHaveValue('77.00');
+  await expect(form(page).getByTestId('worker-chip')).toHaveCount(2);
+  await expect(form(page).getByTestId('worker-card')).toHaveCount(2);
+  await expect(form(page).getByTestId('worker-card').first()).toContainText('李工人,陈师傅');
+  await expect(form(page).getByTestId('worker-reasons').first()).toHaveText('划伤 2');
+  await expect(row(page, 'begin').locator('input')).toHaveValue(/^\d{4}-\d\d-\d\d 08:00:00$/);
+  await expect(row(page, 'end').locator('input')).toHaveValue(/^\d{4}-\d\d-\d\d 12:30:00$/);
+  await expect(row(page, 'duration')).toHaveText('报工时长*4 时 30 分');
+  await expect(form(page).getByTestId('custom-process').locator('input').first()).toHaveValue(/^CL-/);
+  await expect(form(page).getByTestId('custom-report')).toContainText('夜班');
+  await expect(form(page).getByTestId('custom-report').locator('input')).toHaveValue('首件已检');
+  await expect(form(page).getByTestId('custom-report').getByTestId('photograph-thumbnail')).toHaveCount(1);
+  await expect(form(page).getByTestId('wage-card')).toContainText('计件工资:57.00');
+  await noLoading(page);
+  await page.screenshot({ path: '/tmp/report/form-edit.png' });
+  const scroll = form(page).getByTestId('report-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, 700));
+  await page.screenshot({ path: '/tmp/report/form-edit-2.png' });
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: '/tmp/report/form-edit-3.png' });
+
+  // The order and process rows do not react while editing.
+  await row(page, 'order').tap();
+  await row(page, 'process').tap();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('heading', { name: '工单列表' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '工序列表' })).toHaveCount(0);
+
+  const before = (await service(page.request).requests()).length;
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(detail).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await service(page.request).requests())
+        .slice(before)
+        .map((r) => r.path)
+        .filter((p) => p === '/app/order/getOrderProcess' || p === '/app/order/getProcessWork'),
+    )
+    .toEqual(['/app/order/getProcessWork', '/app/order/getOrderProcess']);
+});
+
+test('folding a custom section and unfolding it shows the values entered before', async ({ page }) => {
+  await openProcessDetail(page, 'A001', 'GD0014', 'P01');
+  await page.getByRole('button', { name: '新增报工' }).tap();
+  const section = form(page).getByTestId('custom-process');
+  await expect(section).toContainText('下料长度');
+  const inputs = section.locator('input');
+  await inputs.nth(0).fill('CL-77');
+  await inputs.nth(1).fill('12.5');
+  // A tap on a field's name folds too; the bar shows alone.
+  await section.getByText('材料批号').tap();
+  await expect(section).toHaveAttribute('data-folded', 'true');
+  await expect(section.locator('input')).toHaveCount(0);
+  expect((await section.boundingBox())!.height).toBeCloseTo(25, 0);
+  await section.getByLabel('展开').tap();
+  await expect(section).toHaveAttribute('data-folded', 'false');
+  await expect(section.locator('input').nth(0)).toHaveValue('CL-77');
+  await expect(section.locator('input').nth(1)).toHaveValue('12.5');
+  expect((await section.boundingBox())!.height).toBeCloseTo(60 + 60 + 25, 0);
+});
+
+test('opened by route name without a unit, and for a user without the report key', async ({ page }) => {
+  // S001 may see orders but has no "orderReportWork": no button and no edit icon.
+  await openProcessDetail(page, 'S001', 'GD0014', 'P01', '&via=route');
+  const detail = page.getByTestId('process-detail');
+  await expect(detail.getByTestId('report-record')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: '新增报工' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '编辑报工' })).toHaveCount(0);
+});
+
+test('a process with nothing reported shows the no-record picture', async ({ page }) => {
+  await openProcessDetail(page, 'A001', 'GD0014', 'P04');
+  await expect(page.getByTestId('process-detail').getByTestId('no-record')).toBeVisible();
+  await expect(page.getByTestId('process-detail')).toContainText('0.0%');
+});
