@@ -77,7 +77,7 @@ test('a team leader switches views and searches; a task opens its process detail
   await cards(page).first().getByText('任务进度:').tap();
   const process = page.locator('[data-route="/workProcessDetail"]');
   await expect(process).toBeVisible();
-  await expect(process.getByTestId('placeholder-args')).toHaveText('参数：process');
+  await expect(process.locator('.process-order-num')).toHaveText('GD0015');
   await page.goBack();
   await expect(process).toHaveCount(0);
   await expect(cards(page)).toHaveCount(3);
