@@ -67,7 +67,7 @@ test('the empty form loads, then an order pick and a process pick fill it and lo
   await expect(page.locator('.picker-card', { hasText: 'GD0001' })).not.toContainText('延期');
   await expect(page.locator('.picker-card', { hasText: 'GD0007' })).toContainText('计划数量：12.5');
   await page.screenshot({ path: '/tmp/report/picker-orders.png' });
-  const search = page.getByPlaceholder('搜索工单号、产品');
+  const search = page.getByRole('textbox', { name: '搜索工单号、产品' });
   await search.tap();
   await page.keyboard.type('GD0021');
   await page.keyboard.press('Enter');
