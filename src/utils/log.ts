@@ -43,14 +43,16 @@ export function redact(value: unknown): unknown {
   return redactValue(value, new WeakSet());
 }
 
+// Built once: every logged text goes through them.
+const SECRET_PATTERNS: [RegExp, string][] = [...SECRET_KEYS].flatMap((key): [RegExp, string][] => [
+  [new RegExp(`("${key}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g'), `$1"${HIDDEN}"`],
+  [new RegExp(`([?&]${key}=)[^&\\s]*`, 'g'), `$1${HIDDEN}`],
+]);
+
 /** Hides secret values inside a text that may hold JSON or query pairs. */
 export function redactText(text: string): string {
   let out = text;
-  for (const key of SECRET_KEYS) {
-    out = out
-      .replace(new RegExp(`("${key}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g'), `$1"${HIDDEN}"`)
-      .replace(new RegExp(`([?&]${key}=)[^&\\s]*`, 'g'), `$1${HIDDEN}`);
-  }
+  for (const [pattern, replacement] of SECRET_PATTERNS) out = out.replace(pattern, replacement);
   return out.replace(/Bearer\s+[A-Za-z0-9\-._~+/=]+/g, `Bearer ${HIDDEN}`);
 }
 
