@@ -11,6 +11,7 @@ import { ToastOverlayHost } from './component/ToastOverlayHost';
 import { ModelsContext } from './component/models_context';
 import { MyNumberKeyboard } from './component/number_keyboard/MyNumberKeyboard';
 import { showUpdatePrompt } from './component/UpdatePrompt';
+import { afterFirstFrame } from './utils/after_first_frame';
 
 /** The root: the two app-long models, the toast overlay and the root navigator. */
 export function MyApp() {
@@ -28,7 +29,11 @@ export function MyApp() {
         .load()
         .then((path) => {
           log.debug('临时目录已就绪: ' + path);
-          return models.auth.loadUser().then(() => Global.checkUpdate());
+          // The update check waits until the first screen is drawn.
+          return models.auth
+            .loadUser()
+            .then(afterFirstFrame)
+            .then(() => Global.checkUpdate());
         })
         .catch((e) => log.debug(e));
     } catch (e) {

@@ -3,7 +3,6 @@ import { MyApp } from './MyApp';
 import { Router } from './routes';
 import { systemUi } from './platform/system_ui';
 import { CustomKeyboardRoot } from './component/custom_keyboard/CustomKeyboardRoot';
-import * as TabShellModule from './component/Toolbar';
 import * as LoginModule from './pages/login/LoginScreen';
 import { applyTheme, buildThemeData } from './theme';
 import './theme.css';
@@ -13,8 +12,7 @@ export const router = new Router();
 
 /** Starts the app inside the custom-keyboard layer; on Android the status bar is made transparent. */
 export function main(): void {
-  // The first screen is the tab shell with the login page over it: both come with the entry script.
-  Router.provide(TabShellModule, '/', '/app', '/info', '/mine');
+  // The login page comes with the entry script; the tab shell beneath it loads on its own.
   Router.provide(LoginModule, '/login');
   applyTheme(buildThemeData());
   const container = document.getElementById('root');

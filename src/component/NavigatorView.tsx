@@ -1,7 +1,16 @@
-import { Suspense, lazy, useMemo, type ComponentType, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Spinner } from './Spinner';
 import type { LazyPage, NavigatorState, Route } from '../utils/navigator';
-import { useNotifier } from '../utils/use_notifier';
+import { whenIdle } from '../utils/after_first_frame';
 import { RouteContext } from './route_hooks';
 import './NavigatorView.css';
 
@@ -24,7 +33,7 @@ function lazyComponent(page: LazyPage): ComponentType<Record<string, unknown>> {
   return component;
 }
 
-function RouteContent({ route }: { route: Route }) {
+function PageContent({ route }: { route: Route }) {
   // A route builds its page once; later renders of the stack keep that page and its state.
   const content = useMemo<ReactNode>(() => {
     if (route.page) {
@@ -39,6 +48,34 @@ function RouteContent({ route }: { route: Route }) {
   return <>{content}</>;
 }
 
+/**
+ * A route that is covered before it was ever shown (the tab shell under the login page at start)
+ * builds its page once the screen is drawn and the browser is idle, or at once when it comes to the top.
+ */
+function RouteContent({ route, covered }: { route: Route; covered: boolean }) {
+  const [waiting, setWaiting] = useState(covered);
+  useEffect(() => {
+    if (!waiting) return;
+    return whenIdle(() => setWaiting(false));
+  }, [waiting]);
+  if (waiting && covered) return null;
+  return <PageContent route={route} />;
+}
+
+/**
+ * The page stack as last notified. A change made outside an input event (a start-up load, a reply)
+ * is drawn on the next render together with the changes made right after it, not once for each.
+ */
+function useRoutes(navigator: NavigatorState): readonly Route[] {
+  const [, setShown] = useState<readonly Route[]>(navigator.routes);
+  useLayoutEffect(() => {
+    const update = () => setShown(navigator.routes);
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
+  return navigator.routes;
+}
+
 const pageFallback = (
   <div className="nav-page-loading">
     <Spinner />
@@ -47,8 +84,7 @@ const pageFallback = (
 
 /** Shows the page stack: the top page and the popups over it; covered pages stay mounted, hidden. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  useNotifier(navigator);
-  const routes = navigator.routes;
+  const routes = useRoutes(navigator);
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && routes[firstVisible].popup) firstVisible--;
   return (
@@ -68,7 +104,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           >
             <RouteContext.Provider value={route}>
               <Suspense fallback={pageFallback}>
-                <RouteContent route={route} />
+                <RouteContent route={route} covered={hidden} />
               </Suspense>
             </RouteContext.Provider>
           </div>
