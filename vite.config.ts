@@ -1,6 +1,38 @@
-import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+
+/**
+ * Marks the entry script for eager compilation: Chromium (and with it the Android WebView) then
+ * compiles all of its functions while the script streams in, off the main thread, instead of one by
+ * one on the main thread as the start calls them. Other engines read it as a comment.
+ */
+function eagerEntryCompile(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-entry-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the import analysis has written the entry's last lines.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          // The source map's lines move down by the one added.
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = ';' + map.mappings;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
 
 // The app talks to "<origin>/vantor-service". With an empty VITE_SERVICE_ORIGIN the origin is the
 // page's own, and both the dev server and the preview server forward that path to the stand-in service.
@@ -23,7 +55,7 @@ export default defineConfig(({ mode }) => {
   // The test build also carries the component harness page; the production build never does.
   const withHarness = mode === 'e2e';
   return {
-    plugins: [react()],
+    plugins: [react(), eagerEntryCompile()],
     base: './',
     // Packages that only the photo picker and the scanner load, which the start-up scan does not reach
     // until a page uses them: prepared at start, so their first use does not reload the page.
