@@ -125,9 +125,17 @@ export function workerName(state: ProductionState, code: string): string {
   return state.workers.find((w) => w.userCode === code)?.userName ?? code;
 }
 
-/** A report as the report lists carry it. */
-export function reportRow(state: ProductionState, report: Report): Record<string, unknown> {
-  const order = findOrder(state, report.orderNum);
+/**
+ * The first fields of a report row: the report's order, product, flow and process, then the
+ * quantities and worker codes given (the whole report's, or one worker's share of it).
+ */
+export function reportRowHead(
+  report: Report,
+  order: Order | undefined,
+  good: number,
+  bad: number,
+  productionPersonnel: string,
+): Record<string, unknown> {
   return {
     id: report.id,
     orderNum: report.orderNum,
@@ -137,10 +145,24 @@ export function reportRow(state: ProductionState, report: Report): Record<string
     flowName: order?.flowName ?? '',
     processNum: report.processNum,
     processName: report.processName,
-    qty: tidy(report.qualifiedQty + report.unqualifiedQty),
-    qualifiedQty: report.qualifiedQty,
-    unqualifiedQty: report.unqualifiedQty,
-    productionPersonnel: report.workers.map((w) => w.userCode).join(','),
+    qty: tidy(good + bad),
+    qualifiedQty: good,
+    unqualifiedQty: bad,
+    productionPersonnel,
+  };
+}
+
+/** A report as the report lists carry it. */
+export function reportRow(state: ProductionState, report: Report): Record<string, unknown> {
+  const order = findOrder(state, report.orderNum);
+  return {
+    ...reportRowHead(
+      report,
+      order,
+      report.qualifiedQty,
+      report.unqualifiedQty,
+      report.workers.map((w) => w.userCode).join(','),
+    ),
     personnelName: report.workers.map((w) => w.userName).join(','),
     audit: report.audit,
     workTime: report.workTime,

@@ -8,7 +8,14 @@
  */
 import { BadRequest, ok, refuse, type Params } from '../http';
 import { dateTimeText, dayStart, parseDateTime } from '../production/dates';
-import { findOrder, processesOf, processFigures, processRow, tidy } from '../production/derive';
+import {
+  findOrder,
+  processesOf,
+  processFigures,
+  processRow,
+  reportRowHead,
+  tidy,
+} from '../production/derive';
 import type { Order, ProductionState, Report, ReportWorker } from '../production/model';
 import { pageOf } from '../production/paging';
 import type { Handler, Route } from '../router';
@@ -110,18 +117,7 @@ const latestFirst = (a: Share, b: Share): number =>
 function shareRow(s: Share): Record<string, unknown> {
   const { report, worker, order } = s;
   return {
-    id: report.id,
-    orderNum: report.orderNum,
-    productNum: order?.productNum ?? '',
-    productName: order?.productName ?? '',
-    flowNum: order?.flowNum ?? '',
-    flowName: order?.flowName ?? '',
-    processNum: report.processNum,
-    processName: report.processName,
-    qty: tidy(s.good + s.bad),
-    qualifiedQty: s.good,
-    unqualifiedQty: s.bad,
-    productionPersonnel: worker.userCode,
+    ...reportRowHead(report, order, s.good, s.bad, worker.userCode),
     personName: worker.userName,
     audit: report.audit,
     workTime: report.workTime,
