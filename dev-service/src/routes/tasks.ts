@@ -211,6 +211,34 @@ function rateText(part: number, whole: number): string {
 
 const matches = (text: string, search: string | null): boolean => search === null || text.includes(search);
 
+/**
+ * The share rows of the defect and wage details that `keep` takes: in the query's span, of its
+ * `orderNum` and worker (`productionPersonnel`) when given, the search text in the process name or
+ * the order number; latest first.
+ */
+function detailRows(
+  state: ProductionState,
+  params: Params,
+  now: Date,
+  keep: (s: Share) => boolean,
+): Record<string, unknown>[] {
+  const span = taskSpan(params, now);
+  const orderNum = params.text('orderNum');
+  const worker = params.text('productionPersonnel');
+  const search = params.text('searchText');
+  return sharesOf(state)
+    .filter(
+      (s) =>
+        keep(s) &&
+        inSpan(s.report.workTime, span) &&
+        (orderNum === null || s.report.orderNum === orderNum) &&
+        (worker === null || s.worker.userCode === worker) &&
+        (matches(s.report.processName, search) || matches(s.report.orderNum, search)),
+    )
+    .sort(latestFirst)
+    .map(shareRow);
+}
+
 // ---- Assignments ----
 
 /** Worker codes of an assignment: known workers, each once, in the order given. */
@@ -320,41 +348,22 @@ export const tasksRoutes: Route[] = [
     const rows = perWorkerProcess(shares).filter((r) => (r.unqualifiedQty as number) > 0);
     return ok(pageOf(rows, params));
   }),
-  post('/app/task/getBadDetail', ({ params, state, now }) => {
-    const span = taskSpan(params, new Date(now));
-    const orderNum = params.text('orderNum');
-    const worker = params.text('productionPersonnel');
-    const search = params.text('searchText');
-    const rows = sharesOf(state.production)
-      .filter(
-        (s) =>
-          s.bad > 0 &&
-          inSpan(s.report.workTime, span) &&
-          (orderNum === null || s.report.orderNum === orderNum) &&
-          (worker === null || s.worker.userCode === worker) &&
-          (matches(s.report.processName, search) || matches(s.report.orderNum, search)),
-      )
-      .sort(latestFirst)
-      .map(shareRow);
-    return ok(pageOf(rows, params));
-  }),
-  post('/app/task/getSalaryDetail', ({ params, state, now }) => {
-    const span = taskSpan(params, new Date(now));
-    const orderNum = params.text('orderNum');
-    const worker = params.text('productionPersonnel');
-    const search = params.text('searchText');
-    const rows = sharesOf(state.production)
-      .filter(
-        (s) =>
-          inSpan(s.report.workTime, span) &&
-          (orderNum === null || s.report.orderNum === orderNum) &&
-          (worker === null || s.worker.userCode === worker) &&
-          (matches(s.report.processName, search) || matches(s.report.orderNum, search)),
-      )
-      .sort(latestFirst)
-      .map(shareRow);
-    return ok(pageOf(rows, params));
-  }),
+  post('/app/task/getBadDetail', ({ params, state, now }) =>
+    ok(
+      pageOf(
+        detailRows(state.production, params, new Date(now), (s) => s.bad > 0),
+        params,
+      ),
+    ),
+  ),
+  post('/app/task/getSalaryDetail', ({ params, state, now }) =>
+    ok(
+      pageOf(
+        detailRows(state.production, params, new Date(now), () => true),
+        params,
+      ),
+    ),
+  ),
   post('/app/task/updateAuditByOrderNum', ({ params, state, session }) => {
     const idText = params.text('id');
     if (idText === null || !/^\d+$/.test(idText)) return refuse('报工记录编号不能为空');
