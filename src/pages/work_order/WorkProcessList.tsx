@@ -7,7 +7,7 @@ import { Global } from '../../utils/global';
 import { fixedText, floatText, numberOf } from '../../utils/number_text';
 import { showNotification } from '../../utils/overlay';
 import { isPermitted, readAssignments, refusalOf, type TaskAssignment } from './process_pick_rules';
-import { readRecords } from './read_rows';
+import { readRecords } from '../../utils/read_rows';
 import './report_pickers.css';
 
 /** One row: a process of the order, with the task assignments of the same reply. */

@@ -4,7 +4,7 @@ import { ListPickerPage } from '../../component/list_picker/ListPickerPage';
 import { useListPicker } from '../../component/list_picker/use_list_picker';
 import { Worker } from '../../model/work_order/worker';
 import { Global } from '../../utils/global';
-import { readRecords } from './read_rows';
+import { readRecords } from '../../utils/read_rows';
 import { SelectionBar } from './SelectionBar';
 import { usePickerSelection } from './use_picker_selection';
 import './report_pickers.css';

@@ -33,7 +33,7 @@ import {
   workerCardsHeight,
   workerChipsHeight,
 } from './report_arithmetic';
-import { readRecords } from './read_rows';
+import { readRecords } from '../../utils/read_rows';
 
 /** A saved custom value as the service hands it back, and as the form keeps it for its controls. */
 export type SavedValueRecord = Record<string, unknown>;

@@ -7,7 +7,7 @@ import { log } from '../../utils/log';
 import { showNotification } from '../../utils/overlay';
 import { pushPage } from '../../utils/push_page';
 import type { ReportRights } from './process_detail_rules';
-import { readRecords } from './read_rows';
+import { readRecords } from '../../utils/read_rows';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
