@@ -10,7 +10,7 @@
 import { ChangeNotifier } from './change_notifier';
 import { log } from './log';
 import type { PageReply, PageRequests } from './page_requests';
-import { readEach } from './read_rows';
+import { isObject, readEach } from './read_rows';
 
 /** Where a reply's data keeps its rows and figures. */
 export interface PageOfRows {
@@ -45,10 +45,6 @@ export interface PagedListOptions<T> {
 
 /** A reply limit that is 0, missing or no number counts as this. */
 const FALLBACK_LIMIT = 10;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function defaultPageOf(data: unknown): PageOfRows | null {
   return isObject(data) ? { rows: data.data, count: data.count, limit: data.limit } : null;

@@ -7,11 +7,7 @@ import { log } from '../../utils/log';
 import { showNotification } from '../../utils/overlay';
 import { pushPage } from '../../utils/push_page';
 import type { ReportRights } from './process_detail_rules';
-import { readRecords } from '../../utils/read_rows';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isObject, readRecords } from '../../utils/read_rows';
 
 const readReports = (data: unknown) => readRecords(data, (row) => ReportWorkModel.fromJson(row), '报工记录');
 
