@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { notification, service, signIn } from './helpers';
+import { notification, openSignedIn, quickAction, service } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -11,11 +11,8 @@ const cards = (page: Page) => detail(page).getByTestId('task-card');
 const picker = (page: Page) => page.locator('.picker-page').last();
 
 async function openProductionTasks(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'S001');
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await page.getByRole('button', { name: '快捷操作' }).tap();
-  await page.getByTestId('quick-sheet').getByText('生产任务').tap();
+  await openSignedIn(page, 'S001');
+  await quickAction(page, '生产任务');
   await expect(detail(page)).toBeVisible();
 }
 

@@ -3,6 +3,7 @@ import { notification, service } from './helpers';
 import {
   form,
   formFor,
+  openEmptyForm,
   openProcessDetailInApp,
   picker,
   pickTime,
@@ -217,10 +218,7 @@ test('a second tap on "提交" while the save runs sends nothing', async ({ page
 });
 
 test('the checks stop the save in order with their messages, and send nothing', async ({ page }) => {
-  await signedIn(page);
-  await page.getByRole('button', { name: '快捷操作' }).tap();
-  await page.getByTestId('quick-sheet').getByText('新建报工').tap();
-  await expect(form(page)).toBeVisible();
+  await openEmptyForm(page);
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(notification(page).last()).toHaveText('请选择工单');
   expect(await service(page.request).requests('/app/order/save')).toHaveLength(0);

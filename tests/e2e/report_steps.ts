@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { signIn, tabLabels } from './helpers';
+import { openSignedIn, quickAction, tabLabels } from './helpers';
 
 // Steps of the report form shared by the reporting tests.
 
@@ -10,18 +10,20 @@ export const pickerCard = (page: Page, text: string) =>
   picker(page).locator('.picker-card', { hasText: text });
 
 export async function signedIn(page: Page, account = 'A001') {
-  await page.goto('/');
-  await signIn(page, account);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await openSignedIn(page, account);
   await expect.poll(async () => (await tabLabels(page)).length).toBeGreaterThan(1);
+}
+
+/** The quick action's empty report form. */
+export async function openEmptyForm(page: Page, account = 'A001') {
+  await signedIn(page, account);
+  await quickAction(page, '新建报工');
+  await expect(form(page)).toBeVisible();
 }
 
 /** The quick action's empty form with an order and a process picked. */
 export async function formFor(page: Page, order: string, process: string) {
-  await signedIn(page);
-  await page.getByRole('button', { name: '快捷操作' }).tap();
-  await page.getByTestId('quick-sheet').getByText('新建报工').tap();
-  await expect(form(page)).toBeVisible();
+  await openEmptyForm(page);
   await row(page, 'order').tap();
   await pickerCard(page, order).tap();
   await expect(row(page, 'order')).toContainText(order);
