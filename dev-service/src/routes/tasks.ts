@@ -253,12 +253,18 @@ function assignedCodes(state: ProductionState, text: string | null): string[] | 
   return [...new Set(codes)];
 }
 
-function assignTarget(state: ProductionState, params: Params): { order: Order; processNum: string } | string {
+/** The order, process and workers of an assignment request, or the text of its refusal. */
+function assignRequest(
+  state: ProductionState,
+  params: Params,
+): { order: Order; processNum: string; codes: string[] } | string {
   const order = findOrder(state, params.text('orderNum'));
   if (!order) return '工单不存在';
   const processNum = params.text('processNum') ?? '';
   if (!processesOf(state, order).some((p) => p.processNum === processNum)) return '工序不存在';
-  return { order, processNum };
+  const codes = assignedCodes(state, params.get('assignPerson') ?? null);
+  if (typeof codes === 'string') return codes;
+  return { order, processNum, codes };
 }
 
 // ---- Production value ----
@@ -420,11 +426,9 @@ export const tasksRoutes: Route[] = [
   }),
   post('/app/task/insertReportWorkTaskAssign', ({ params, state, session, now }) => {
     const production = state.production;
-    const target = assignTarget(production, params);
-    if (typeof target === 'string') return refuse(target);
-    const codes = assignedCodes(production, params.get('assignPerson') ?? null);
-    if (typeof codes === 'string') return refuse(codes);
-    const { order, processNum } = target;
+    const request = assignRequest(production, params);
+    if (typeof request === 'string') return refuse(request);
+    const { order, processNum, codes } = request;
     if (production.assigns.some((a) => a.orderNum === order.orderNum && a.processNum === processNum))
       return refuse('该工序已分配人员，请使用调整');
     production.assigns.push({
@@ -441,11 +445,9 @@ export const tasksRoutes: Route[] = [
   }),
   post('/app/task/updateReportWorkTaskAssign', ({ params, state, session, now }) => {
     const production = state.production;
-    const target = assignTarget(production, params);
-    if (typeof target === 'string') return refuse(target);
-    const codes = assignedCodes(production, params.get('assignPerson') ?? null);
-    if (typeof codes === 'string') return refuse(codes);
-    const { order, processNum } = target;
+    const request = assignRequest(production, params);
+    if (typeof request === 'string') return refuse(request);
+    const { order, processNum, codes } = request;
     const found = production.assigns.filter(
       (a) => a.orderNum === order.orderNum && a.processNum === processNum,
     );
