@@ -2,7 +2,7 @@
  * Figures derived from the production state: the processes of an order with their reported
  * quantities, an order's completed quantity, and the reply rows in the shape the app reads.
  */
-import type { Flow, Order, ProductionState, Report, ProcessStep } from './model';
+import type { Customer, Flow, Order, ProcessStep, Product, ProductionState, Report } from './model';
 
 export function findOrder(state: ProductionState, orderNum: string | null | undefined): Order | undefined {
   return state.orders.find((o) => o.orderNum === orderNum);
@@ -117,6 +117,22 @@ export function processRow(state: ProductionState, order: Order, p: ProcessFigur
     assignPerson: p.assignPerson,
     orderTargetDate: order.orderTargetDate,
     completionTime: order.completionTime,
+  };
+}
+
+/** What an order copies of its product, the product's flow and its customer. */
+export function orderNames(
+  product: Product,
+  flow: Flow,
+  customer: Customer,
+): Pick<Order, 'productNum' | 'productName' | 'flowNum' | 'flowName' | 'customerId' | 'customerName'> {
+  return {
+    productNum: product.productNum,
+    productName: product.productName,
+    flowNum: flow.flowNum,
+    flowName: flow.flowName,
+    customerId: customer.customerId,
+    customerName: customer.customerName,
   };
 }
 
