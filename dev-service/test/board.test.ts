@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseQuery, type Reply } from '../src/http';
 import { dateTimeText } from '../src/production/dates';
 import type { ProductionState, Report } from '../src/production/model';
@@ -6,7 +6,7 @@ import { seedProduction } from '../src/production/seed';
 import type { RequestContext } from '../src/router';
 import { boardRoutes, defectsOf } from '../src/routes/board';
 import type { ServiceState } from '../src/state';
-import { callJson, login, startService, type Envelope, type TestService } from './helpers';
+import { callJson, serviceForTests, type Envelope } from './helpers';
 
 type Row = Record<string, unknown>;
 interface Paged {
@@ -281,13 +281,7 @@ describe('the detail lists', () => {
 });
 
 describe('board endpoints on the wire', () => {
-  let t: TestService;
-  let token: string;
-  beforeAll(async () => {
-    t = await startService();
-    token = (await login(t.base)).token.access_token;
-  });
-  afterAll(() => t.service.close());
+  const t = serviceForTests();
 
   it('answer the whole query record as the app sends it', async () => {
     const query =
@@ -295,11 +289,11 @@ describe('board endpoints on the wire', () => {
       '&userType=1&userName=A001&orderNum&productNum&productionPersonnel&audit&searchText' +
       `&dateTimeType=${encodeURIComponent('今天')}&workStatus&assignStatus&orderState&totalOrderQty` +
       '&totalCompletionQty&totalOrderCount&id&page&limit&type';
-    const { body } = await callJson<Board>(t.base, '/app/task/getTotalBoardInfo', { token, query });
+    const { body } = await callJson<Board>(t.base, '/app/task/getTotalBoardInfo', { token: t.token, query });
     expect(body.code).toBe(200);
     expect(body.data.cardModel).toHaveProperty('badRate');
     const detail = await callJson<Paged>(t.base, '/app/task/getCompletionQtyDetail', {
-      token,
+      token: t.token,
       query: `searchText=&userName=&userType=&dateTimeType=${encodeURIComponent('昨天')}&page=1&limit=10&type`,
     });
     expect(detail.body.code).toBe(200);
@@ -313,7 +307,7 @@ describe('board endpoints on the wire', () => {
     [`dateTimeType=${encodeURIComponent('今天')}&page=0&limit=10`, '参数 page 必须从 1 开始'],
     [`dateTimeType=${encodeURIComponent('今天')}&page=x`, '参数 page 必须是非负整数'],
   ])('refuse the query "%s"', async (query, msg) => {
-    const { body } = await callJson(t.base, '/app/task/getPlanDetail', { token, query });
+    const { body } = await callJson(t.base, '/app/task/getPlanDetail', { token: t.token, query });
     expect(body).toEqual({ code: 500, msg, data: null });
   });
 

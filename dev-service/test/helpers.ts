@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createService, type Service, type ServiceOptions } from '../src/server';
 
 export interface Envelope<T = unknown> {
@@ -81,4 +82,39 @@ export async function testCall<T = unknown>(
     body: json === undefined ? undefined : JSON.stringify(json),
   });
   return (await res.json()) as Envelope<T>;
+}
+
+export interface SignedInService extends TestService {
+  /** The access token of the first account signed in. */
+  token: string;
+  /** The access token of each account signed in. */
+  tokens: Record<string, string>;
+}
+
+/**
+ * A service for the tests of the calling file (or `describe`): started before them and closed after
+ * them, with the accounts of `signIn` signed in. With `reset`, the state goes back to the seed before
+ * every test, and the accounts sign in again.
+ */
+export function serviceForTests({
+  signIn = ['A001'],
+  reset = false,
+}: { signIn?: string[]; reset?: boolean } = {}): SignedInService {
+  const t = { token: '', tokens: {} } as SignedInService;
+  const signInAll = async () => {
+    for (const account of signIn) t.tokens[account] = (await login(t.base, account)).token.access_token;
+    t.token = t.tokens[signIn[0] ?? ''] ?? '';
+  };
+  beforeAll(async () => {
+    Object.assign(t, await startService());
+    if (!reset) await signInAll();
+  });
+  if (reset) {
+    beforeEach(async () => {
+      await testCall(t.base, 'reset');
+      await signInAll();
+    });
+  }
+  afterAll(() => t.service.close());
+  return t;
 }

@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callJson, login, startService, testCall, type Envelope, type TestService } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { callJson, login, serviceForTests, type Envelope } from './helpers';
 
-let t: TestService;
-let token: string;
-beforeAll(async () => {
-  t = await startService();
-});
-beforeEach(async () => {
-  await testCall(t.base, 'reset');
-  token = (await login(t.base)).token.access_token;
-});
-afterAll(() => t.service.close());
+const t = serviceForTests({ reset: true });
 
 interface Page<T = Record<string, unknown>> {
   data: T[];
@@ -23,7 +14,7 @@ const q = (params: Record<string, string | number>) =>
     .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
     .join('&');
 
-async function orders(params: Record<string, string | number>, as = token) {
+async function orders(params: Record<string, string | number>, as = t.token) {
   return (await callJson<Page>(t.base, '/app/order/getOrderInfo', { token: as, query: q(params) })).body;
 }
 
@@ -37,12 +28,12 @@ const home = (extra: Record<string, string | number> = {}) => ({
   ...extra,
 });
 
-async function post(path: string, params: Record<string, string>, as = token) {
+async function post(path: string, params: Record<string, string>, as = t.token) {
   return (await callJson(t.base, path, { token: as, query: q(params) })).body;
 }
 
 /** Sends a multipart save, with the parts in the order given. */
-async function save(parts: [string, string][], as = token): Promise<Envelope> {
+async function save(parts: [string, string][], as = t.token): Promise<Envelope> {
   const form = new FormData();
   for (const [k, v] of parts) form.append(k, v);
   const res = await fetch(`${t.base}/app/order/insertOrder`, {
@@ -140,7 +131,7 @@ describe('state changes', () => {
       t.base,
       '/app/order/getOrderProcess',
       {
-        token,
+        token: t.token,
         query: 'orderNum=GD0001',
       },
     );

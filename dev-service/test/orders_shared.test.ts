@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callJson, login, startService, type TestService } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { callJson, serviceForTests } from './helpers';
 
-let t: TestService;
-let token: string;
-beforeAll(async () => {
-  t = await startService();
-  token = (await login(t.base)).token.access_token;
-});
-afterAll(() => t.service.close());
+const t = serviceForTests();
 
 describe('processes of an order and custom fields', () => {
   it('lists the processes with their figures and the task assignments', async () => {
     const { body } = await callJson<{ process: Record<string, unknown>[]; taskAssigns: unknown[] }>(
       t.base,
       '/app/order/getOrderProcess',
-      { token, query: 'orderNum=GD0014' },
+      { token: t.token, query: 'orderNum=GD0014' },
     );
     expect(body.code).toBe(200);
     expect(body.data.process.map((p) => p.processNum)).toEqual(['P01', 'P02', 'P03', 'P04']);
@@ -26,7 +20,7 @@ describe('processes of an order and custom fields', () => {
       t.base,
       '/app/order/getOrderProcess',
       {
-        token,
+        token: t.token,
         query: `orderNum=GD0014&searchVal=${encodeURIComponent('钻')}`,
       },
     );
@@ -34,15 +28,18 @@ describe('processes of an order and custom fields', () => {
   });
 
   it('answers an unknown order with empty lists, and custom fields by kind', async () => {
-    const none = await callJson(t.base, '/app/order/getOrderProcess', { token, query: 'orderNum=NOPE' });
+    const none = await callJson(t.base, '/app/order/getOrderProcess', {
+      token: t.token,
+      query: 'orderNum=NOPE',
+    });
     expect(none.body.data).toEqual({ process: [], taskAssigns: [] });
     const fields = await callJson<{ fieldName: string }[]>(t.base, '/app/order/getCustomField', {
-      token,
+      token: t.token,
       query: `customType=${encodeURIComponent('工单')}`,
     });
     expect(fields.body.data.map((f) => f.fieldName)).toContain('紧急程度');
     const other = await callJson<unknown[]>(t.base, '/app/order/getCustomField', {
-      token,
+      token: t.token,
       query: 'customType=P04',
     });
     expect(other.body.data).toEqual([]);

@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callJson, login, startService, testCall, type TestService } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { callJson, serviceForTests } from './helpers';
 
-let t: TestService;
-let token: string;
-beforeAll(async () => {
-  t = await startService();
-  token = (await login(t.base)).token.access_token;
-});
-afterAll(() => t.service.close());
-beforeEach(async () => {
-  await testCall(t.base, 'reset');
-  token = (await login(t.base)).token.access_token;
-});
+const t = serviceForTests({ reset: true });
 
 const q = (params: Record<string, string>) =>
   Object.entries(params)
@@ -23,7 +13,7 @@ type Row = Record<string, unknown>;
 describe('reports of a process', () => {
   it('lists the reports of one process, the last booked first, in the rows the process page reads', async () => {
     const { body } = await callJson<Row[]>(t.base, '/app/order/getProcessWork', {
-      token,
+      token: t.token,
       query: q({ orderNum: 'GD0014', processNum: 'P01' }),
     });
     expect(body.code).toBe(200);
@@ -42,7 +32,7 @@ describe('reports of a process', () => {
       }),
     );
     const none = await callJson<Row[]>(t.base, '/app/order/getProcessWork', {
-      token,
+      token: t.token,
       query: q({ orderNum: 'GD0001', processNum: 'P01' }),
     });
     expect(none.body.data).toEqual([]);
@@ -53,7 +43,7 @@ describe('reports of a process', () => {
     let withPhoto: Row | null = null;
     for (const orderNum of ['GD0014', 'GD0015', 'GD0016', 'GD0021']) {
       const { body } = await callJson<Row[]>(t.base, '/app/order/getProcessWork', {
-        token,
+        token: t.token,
         query: q({ orderNum, processNum: 'P01' }),
       });
       for (const r of body.data) {
@@ -61,7 +51,7 @@ describe('reports of a process', () => {
         const custom = await callJson<{ reportWork: Row[]; process: Row[] }>(
           t.base,
           '/app/order/getReportWorkCustom',
-          { token, query: q({ reportWorkID: String(r.id), customType: 'P01' }) },
+          { token: t.token, query: q({ reportWorkID: String(r.id), customType: 'P01' }) },
         );
         expect(custom.body.code).toBe(200);
         expect(custom.body.data.process).toEqual([
@@ -81,7 +71,7 @@ describe('reports of a process', () => {
 
   it('refuses the custom values of an unknown report', async () => {
     const { body } = await callJson(t.base, '/app/order/getReportWorkCustom', {
-      token,
+      token: t.token,
       query: 'reportWorkID=99999&customType=P01',
     });
     expect(body).toMatchObject({ code: 500, msg: '报工记录不存在' });
@@ -90,27 +80,27 @@ describe('reports of a process', () => {
 
 describe('lists of the report form', () => {
   it('answers the units without any parameter', async () => {
-    const { body } = await callJson<Row[]>(t.base, '/app/order/getUnitList', { token });
+    const { body } = await callJson<Row[]>(t.base, '/app/order/getUnitList', { token: t.token });
     expect(body.data).toEqual(['件', '个', '台', '套', '米', '千克'].map((unit) => ({ unit })));
   });
 
   it('answers the wage rules of a product process: piece rate, time rate, none without numbers', async () => {
     const piece = await callJson<Row[]>(t.base, '/app/order/getWagePrice', {
-      token,
+      token: t.token,
       query: 'productNum=CP001&processNum=P01',
     });
     expect(piece.body.data).toEqual([
       { productNum: 'CP001', processNum: 'P01', wageRule: '计件', wagePrice: 1.5, workingHour: '8:0' },
     ]);
     const time = await callJson<Row[]>(t.base, '/app/order/getWagePrice', {
-      token,
+      token: t.token,
       query: 'productNum=CP002&processNum=P02',
     });
     expect(time.body.data).toEqual([
       { productNum: 'CP002', processNum: 'P02', wageRule: '计时', wagePrice: 200.5, workingHour: '8:0' },
     ]);
     const none = await callJson<Row[]>(t.base, '/app/order/getWagePrice', {
-      token,
+      token: t.token,
       query: 'productNum=&processNum=',
     });
     expect(none.body).toMatchObject({ code: 200, data: [] });
@@ -118,7 +108,7 @@ describe('lists of the report form', () => {
 
   it('answers the defect reasons of a process, all of them for an empty name', async () => {
     const { body } = await callJson<Row[]>(t.base, '/app/order/getDefectReason', {
-      token,
+      token: t.token,
       query: q({ processName: '喷涂' }),
     });
     expect(body.data).toEqual([
@@ -126,7 +116,10 @@ describe('lists of the report form', () => {
       { defect_reason_code: 'B06', defect_reason_desc: '色差' },
       { defect_reason_code: 'B07', defect_reason_desc: '气泡' },
     ]);
-    const all = await callJson<Row[]>(t.base, '/app/order/getDefectReason', { token, query: 'processName=' });
+    const all = await callJson<Row[]>(t.base, '/app/order/getDefectReason', {
+      token: t.token,
+      query: 'processName=',
+    });
     expect(all.body.data).toHaveLength(7);
   });
 
@@ -136,11 +129,11 @@ describe('lists of the report form', () => {
       '&emergencyType&orderState=&orderTargetDate&orderBadQty&orderYmw&startingTime&completionTime' +
       '&fileName&iconFile&customMap&planStartTime&planEndTime&type&completionQty&sort&price&amount' +
       '&unitCost&cost&profits';
-    const all = await callJson<Row[]>(t.base, '/app/order/getOrderList', { token, query: bare });
+    const all = await callJson<Row[]>(t.base, '/app/order/getOrderList', { token: t.token, query: bare });
     expect(all.body.data).toHaveLength(30);
     expect(all.body.data[0]).toMatchObject({ orderNum: 'GD0001', quantity: 100, unit: '件' });
     const byNumber = await callJson<Row[]>(t.base, '/app/order/getOrderList', {
-      token,
+      token: t.token,
       query: bare.replace('orderNum=', 'orderNum=GD001'),
     });
     expect(byNumber.body.data.map((r) => r.orderNum)).toEqual(
@@ -149,7 +142,7 @@ describe('lists of the report form', () => {
         .sort(),
     );
     const byProduct = await callJson<Row[]>(t.base, '/app/order/getOrderList', {
-      token,
+      token: t.token,
       query: bare.replace('orderNum=', `orderNum=${encodeURIComponent('控制柜')}`),
     });
     expect(byProduct.body.data.map((r) => r.productName)).toEqual(['控制柜', '控制柜', '控制柜', '控制柜']);
@@ -157,7 +150,7 @@ describe('lists of the report form', () => {
 
   it('lists the workers of a process and searches code and name', async () => {
     const list = async (query: string) =>
-      (await callJson<Row[]>(t.base, '/app/order/getWorkerList', { token, query })).body.data;
+      (await callJson<Row[]>(t.base, '/app/order/getWorkerList', { token: t.token, query })).body.data;
     expect((await list(q({ processName: '下料', searchVal: '' }))).map((w) => w.userCode)).toEqual([
       'W001',
       'W002',

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callJson, login, startService, testCall, type Envelope, type TestService } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { callJson, serviceForTests, type Envelope } from './helpers';
 
-let t: TestService;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  t = await startService();
-});
-afterAll(() => t.service.close());
-beforeEach(async () => {
-  await testCall(t.base, 'reset');
-  for (const user of ['A001', 'W001', 'S001']) tokens[user] = (await login(t.base, user)).token.access_token;
-});
+const t = serviceForTests({ signIn: ['A001', 'W001', 'S001'], reset: true });
+const { tokens } = t;
 
 type Row = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import './ARow.css';
+import './tap_ink.css';
 
 /** The sides of a cell's border, each as CSS border text ("1px solid #F2F2F2"); a missing side has no line. */
 export interface RowBorder {
@@ -85,7 +86,7 @@ export function ARow({
   const tappable = onPressed !== undefined;
   return (
     <div
-      className={tappable ? 'arow arow-tappable' : 'arow'}
+      className={tappable ? 'arow arow-tappable tap-ink' : 'arow'}
       role={tappable ? 'button' : undefined}
       style={{
         height,

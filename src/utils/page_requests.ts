@@ -5,6 +5,7 @@
  */
 import { ajax, type AjaxOptions } from './ajax';
 import { closeAllLoading, overlay, showLoading } from './overlay';
+import { isObject } from './read_rows';
 
 /** The service's reply envelope, as a page tests it. */
 export interface PageReply {
@@ -25,10 +26,6 @@ export interface PageCall extends Omit<AjaxOptions, 'filter'> {
   loading?: 'mask' | 'hold' | 'none';
   /** The generation the call belongs to: its reply is dropped once a newer one has started. */
   generation?: number;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The envelope of a whole reply as the request function hands it over with `filter` off. */

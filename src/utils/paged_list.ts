@@ -10,6 +10,7 @@
 import { ChangeNotifier } from './change_notifier';
 import { log } from './log';
 import type { PageReply, PageRequests } from './page_requests';
+import { isObject, readEach } from './read_rows';
 
 /** Where a reply's data keeps its rows and figures. */
 export interface PageOfRows {
@@ -44,10 +45,6 @@ export interface PagedListOptions<T> {
 
 /** A reply limit that is 0, missing or no number counts as this. */
 const FALLBACK_LIMIT = 10;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function defaultPageOf(data: unknown): PageOfRows | null {
   return isObject(data) ? { rows: data.data, count: data.count, limit: data.limit } : null;
@@ -125,15 +122,9 @@ export class PagedList<T> extends ChangeNotifier {
     // A page beyond the last one (and so any reply with count 0) appends nothing.
     if (Math.ceil(count / limit) < page) return;
     const added: ListItem<T>[] = [];
-    found.rows.forEach((json: unknown, i: number) => {
-      let row: T | null = null;
-      try {
-        row = this.options.read(json);
-      } catch (e) {
-        log.debug('加载数据失败', e instanceof Error ? e.message : String(e));
-      }
-      if (row !== null) added.push({ key: `${generation}.${page}.${i}`, row });
-    });
+    readEach(found.rows, this.options.read, '加载数据失败', (row, i) =>
+      added.push({ key: `${generation}.${page}.${i}`, row }),
+    );
     this.items = [...this.items, ...added];
     this.received += found.rows.length;
     this.page = page + 1;

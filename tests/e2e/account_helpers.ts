@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { crc32, PNG_SIGNATURE } from '../../dev-service/src/png';
-import { signIn, tabLabels } from './helpers';
+import { openSignedIn, tabLabels } from './helpers';
 
 /** A screenshot once the page has slid in. */
 export async function shot(page: Page, name: string) {
@@ -11,9 +11,7 @@ export async function shot(page: Page, name: string) {
 
 /** Signs `account` in and shows the own tab. */
 export async function openMine(page: Page, account: string, password = '123456') {
-  await page.goto('/');
-  await signIn(page, account, password);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await openSignedIn(page, account, password);
   await expect.poll(() => tabLabels(page)).toContain('我的');
   await page.locator('.tab-shell-bar .bnb-label', { hasText: '我的' }).tap();
   await expect(page.getByTestId('mine-page')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { notification, service, signIn, tabLabels } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -6,6 +6,29 @@ test.beforeEach(async ({ request }) => {
   // The web build is version 1.0.0; by default no newer release is published in these tests.
   await service(request).settings({ releaseVersion: '1.0.0' });
 });
+
+/** Signs A001 in, then starts the app again while the token refresh fails as `fault` says. */
+async function restartWithRefreshFault(
+  page: Page,
+  request: APIRequestContext,
+  fault: Record<string, unknown>,
+) {
+  await page.goto('/');
+  await signIn(page, 'A001');
+  await expect.poll(() => tabLabels(page)).toHaveLength(4);
+  await service(request).fault({ path: '/common/refreshToken', ...fault, times: 5 });
+  await page.reload();
+}
+
+/** The keys of the sealed entries in the browser's storage that begin with `prefix`, sorted. */
+const vaultKeys = (page: Page, prefix: string) =>
+  page.evaluate(
+    (p) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(p))
+        .sort(),
+    prefix,
+  );
 
 test('a start without a stored user shows one login page over the shell and checks for updates once', async ({
   page,
@@ -149,25 +172,13 @@ test('an HTTP 401 at start ends the login: login page, stored user gone, remembe
   page,
   request,
 }) => {
-  await page.goto('/');
-  await signIn(page, 'A001');
-  await expect.poll(() => tabLabels(page)).toHaveLength(4);
-  await service(request).fault({
-    path: '/common/refreshToken',
+  await restartWithRefreshFault(page, request, {
     status: 401,
     body: { code: 401, msg: '登录已失效', data: null },
-    times: 5,
   });
-  await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
-  const vault = () =>
-    page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('vault:'))
-        .sort(),
-    );
-  await expect.poll(vault).toEqual(['vault:user_list']);
+  await expect.poll(() => vaultKeys(page, 'vault:')).toEqual(['vault:user_list']);
 });
 
 test('a start whose stored user cannot be read opens the login page', async ({ page }) => {
@@ -187,34 +198,20 @@ test('a start whose token refresh the service refuses opens the login page and f
   page,
   request,
 }) => {
-  await page.goto('/');
-  await signIn(page, 'A001');
-  await expect.poll(() => tabLabels(page)).toHaveLength(4);
-  await service(request).fault({
-    path: '/common/refreshToken',
+  await restartWithRefreshFault(page, request, {
     body: { code: 500, msg: '登录已过期，请重新登录', data: null },
-    times: 5,
   });
-  await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
   await expect(notification(page).first()).toContainText('登录已过期，请重新登录');
-  const vault = () =>
-    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vault:login_user')));
-  await expect.poll(vault).toEqual([]);
+  await expect.poll(() => vaultKeys(page, 'vault:login_user')).toEqual([]);
   await page.screenshot({ path: '/tmp/fix/start-refused-refresh.png' });
 });
 
 test('a start whose token refresh finds no network keeps the stored user', async ({ page, request }) => {
-  await page.goto('/');
-  await signIn(page, 'A001');
-  await expect.poll(() => tabLabels(page)).toHaveLength(4);
-  await service(request).fault({ path: '/common/refreshToken', status: 503, body: '', times: 5 });
-  await page.reload();
+  await restartWithRefreshFault(page, request, { status: 503, body: '' });
   await expect(notification(page).first()).toContainText('Http status error [503]');
   await page.waitForTimeout(500);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
-  const vault = () =>
-    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vault:login_user')));
-  expect(await vault()).toEqual(['vault:login_user']);
+  expect(await vaultKeys(page, 'vault:login_user')).toEqual(['vault:login_user']);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { notification, service, signIn } from './helpers';
+import { notification, openSignedIn, service } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -27,9 +27,7 @@ async function appRequests(request: APIRequestContext) {
 }
 
 async function openBoard(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'A001');
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await openSignedIn(page, 'A001');
   await page.locator('.tab-shell-bar .bnb-label', { hasText: '看板' }).tap();
   await expect(page.getByTestId('board-home')).toBeVisible();
 }

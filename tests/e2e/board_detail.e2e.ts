@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { service, signIn } from './helpers';
+import { openSignedIn, service } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -26,11 +26,7 @@ async function appQueries(request: APIRequestContext, path: string) {
     .filter((q) => q.has('userName') || q.has('productNum'));
 }
 
-async function signedIn(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'A001');
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-}
+const signedIn = (page: Page) => openSignedIn(page, 'A001');
 
 /** Opens the board for seven days and follows the link named `how` (a section title or a card label). */
 async function openFromBoard(page: Page, how: string) {

@@ -84,6 +84,21 @@ async function swipe(page: Page, fromX: number, toX: number, y: number, stepMs =
 
 const fieldRow = (page: Page, name: string): Locator => page.getByTestId(`field-${name}`);
 
+/**
+ * Opens the form demo and, from its photograph field, the album: the field's editor, and the file
+ * chooser the album opened.
+ */
+async function openAlbum(page: Page) {
+  await page.goto('/test-harness/index.html?demo=form_controls');
+  const editor = fieldRow(page, '现场照片');
+  await editor.getByTestId('photograph-add').tap();
+  const sheet = page.getByTestId('photograph-source-sheet');
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByText('从相册选择').tap();
+  return { editor, chooser };
+}
+
 test.describe('date-time rows', () => {
   test('a pick is written back as "yyyy-MM-dd HH:mm:ss" and then reported', async ({ page }) => {
     await page.goto('/test-harness/index.html?demo=form_fields');
@@ -234,13 +249,7 @@ test.describe('photographs', () => {
   test('a picked file shows as a thumbnail and is reported as a base64 JPEG; an unreadable one is skipped', async ({
     page,
   }) => {
-    await page.goto('/test-harness/index.html?demo=form_controls');
-    const editor = fieldRow(page, '现场照片');
-    await editor.getByTestId('photograph-add').tap();
-    const sheet = page.getByTestId('photograph-source-sheet');
-    await expect(sheet).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await sheet.getByText('从相册选择').tap();
+    const { editor, chooser } = await openAlbum(page);
     const fileChooser = await chooser;
     expect(fileChooser.isMultiple()).toBe(true);
     await fileChooser.setFiles([
@@ -290,11 +299,7 @@ test.describe('photographs', () => {
   });
 
   test('a thumbnail opens the gallery on that picture', async ({ page }) => {
-    await page.goto('/test-harness/index.html?demo=form_controls');
-    const editor = fieldRow(page, '现场照片');
-    await editor.getByTestId('photograph-add').tap();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photograph-source-sheet').getByText('从相册选择').tap();
+    const { editor, chooser } = await openAlbum(page);
     await (
       await chooser
     ).setFiles([{ name: 'green.png', mimeType: 'image/png', buffer: png(60, 40, [30, 200, 30]) }]);
@@ -310,11 +315,7 @@ test.describe('photographs', () => {
     await expect(editor.getByTestId('photograph-thumbnail')).toHaveCount(1);
   });
   test('a large album pick keeps the page responsive and adds every picture once', async ({ page }) => {
-    await page.goto('/test-harness/index.html?demo=form_controls');
-    const editor = fieldRow(page, '现场照片');
-    await editor.getByTestId('photograph-add').tap();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photograph-source-sheet').getByText('从相册选择').tap();
+    const { editor, chooser } = await openAlbum(page);
     const big = png(1600, 1200, [120, 160, 200]);
     // Record the longest gap between two frames while the pictures are read.
     await page.evaluate(() => {
@@ -508,11 +509,7 @@ test.describe('form rows on a phone', () => {
   test('photograph thumbnails stay whole inside the row and the screen; the delete mark is a finger-sized target', async ({
     page,
   }) => {
-    await page.goto('/test-harness/index.html?demo=form_controls');
-    const editor = fieldRow(page, '现场照片');
-    await editor.getByTestId('photograph-add').tap();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photograph-source-sheet').getByText('从相册选择').tap();
+    const { editor, chooser } = await openAlbum(page);
     await (
       await chooser
     ).setFiles(

@@ -24,6 +24,19 @@ export async function signIn(page: Page, account: string, password = '123456') {
   await page.getByRole('button', { name: '登录', exact: true }).tap();
 }
 
+/** Opens the app and signs `account` in: the login page is gone. */
+export async function openSignedIn(page: Page, account: string, password = '123456') {
+  await page.goto('/');
+  await signIn(page, account, password);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
+/** Opens the quick-action sheet and taps the action named `action`. */
+export async function quickAction(page: Page, action: string) {
+  await page.getByRole('button', { name: '快捷操作' }).tap();
+  await page.getByTestId('quick-sheet').getByText(action).tap();
+}
+
 /** The labels of the tab bar, in order. */
 export async function tabLabels(page: Page): Promise<string[]> {
   return page.locator('.tab-shell-bar .bnb-label').allTextContents();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { floatText } from '../../src/utils/number_text';
-import { notification, service, signIn } from './helpers';
+import { notification, openSignedIn, quickAction, service } from './helpers';
 
 const SHOTS = '/tmp/tasks';
 const PATH = '/app/order/getProductionValue';
@@ -11,11 +11,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openProductionValue(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'A001');
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await page.getByRole('button', { name: '快捷操作' }).tap();
-  await page.getByTestId('quick-sheet').getByText('产值查询').tap();
+  await openSignedIn(page, 'A001');
+  await quickAction(page, '产值查询');
   await expect(page.getByTestId('production-value')).toBeVisible();
 }
 

@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { notification, service, signIn, tabLabels } from './helpers';
+import { notification, service } from './helpers';
+import { form, openEmptyForm, row, signedIn } from './report_steps';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
   await service(request).settings({ releaseVersion: '1.0.0' });
 });
-
-async function signedIn(page: Page, account: string) {
-  await page.goto('/');
-  await signIn(page, account);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await expect.poll(async () => (await tabLabels(page)).length).toBeGreaterThan(1);
-}
-
-async function openEmptyForm(page: Page, account = 'A001') {
-  await signedIn(page, account);
-  await page.getByRole('button', { name: '快捷操作' }).tap();
-  await page.getByTestId('quick-sheet').getByText('新建报工').tap();
-  await expect(page.getByTestId('report-form')).toBeVisible();
-}
 
 /** The process detail of an order's process, opened as the work-order detail opens it. */
 async function openProcessDetail(page: Page, account: string, order: string, process: string, via = '') {
@@ -27,10 +14,22 @@ async function openProcessDetail(page: Page, account: string, order: string, pro
   await expect(page.getByTestId('process-detail')).toBeVisible();
 }
 
-const form = (page: Page) => page.getByTestId('report-form');
-const row = (page: Page, name: string) => form(page).getByTestId(`row-${name}`);
 const queries = async (page: Page, path: string) =>
   (await service(page.request).requests(path)).map((r) => r.rawQuery);
+/**
+ * Goes back from the form to the process detail; the function returned reads the detail's reloads
+ * (its processes and its reports) sent since, in order.
+ */
+async function backToDetail(page: Page) {
+  const before = (await service(page.request).requests()).length;
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByTestId('process-detail')).toBeVisible();
+  return async () =>
+    (await service(page.request).requests())
+      .slice(before)
+      .map((r) => r.path)
+      .filter((p) => p === '/app/order/getOrderProcess' || p === '/app/order/getProcessWork');
+}
 const noLoading = (page: Page) => expect(page.getByTestId('loading-mask')).toHaveCount(0);
 
 const ORDER_QUERY = (orderNum: string) =>
@@ -160,16 +159,8 @@ test('the process detail opens the form for its process, and reloads quantities 
   await expect(form(page).getByTestId('custom-process')).toContainText('下料长度');
   await expect(form(page).getByTestId('custom-report')).toContainText('班次');
 
-  const before = (await service(page.request).requests()).length;
-  await page.getByRole('button', { name: '返回' }).tap();
-  await expect(detail).toBeVisible();
   await expect
-    .poll(async () =>
-      (await service(page.request).requests())
-        .slice(before)
-        .map((r) => r.path)
-        .filter((p) => p === '/app/order/getOrderProcess' || p === '/app/order/getProcessWork'),
-    )
+    .poll(await backToDetail(page))
     .toEqual(['/app/order/getOrderProcess', '/app/order/getProcessWork']);
 });
 
@@ -218,16 +209,8 @@ test('editing a report prefills it, its times and custom values, and reloads rep
   await expect(page.getByRole('heading', { name: '工单列表' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '工序列表' })).toHaveCount(0);
 
-  const before = (await service(page.request).requests()).length;
-  await page.getByRole('button', { name: '返回' }).tap();
-  await expect(detail).toBeVisible();
   await expect
-    .poll(async () =>
-      (await service(page.request).requests())
-        .slice(before)
-        .map((r) => r.path)
-        .filter((p) => p === '/app/order/getOrderProcess' || p === '/app/order/getProcessWork'),
-    )
+    .poll(await backToDetail(page))
     .toEqual(['/app/order/getProcessWork', '/app/order/getOrderProcess']);
 });
 

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { notification, service, signIn, tabLabels } from './helpers';
+import { notification, service } from './helpers';
+import {
+  form,
+  formFor,
+  openEmptyForm,
+  openProcessDetailInApp,
+  picker,
+  pickTime,
+  pickWorkers,
+  row,
+  signedIn,
+} from './report_steps';
 
 // The phone's clock stands at 20:00 today, so a working time from 08:00 to 12:30 lies in the past.
 const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
@@ -9,77 +20,6 @@ test.beforeEach(async ({ page, request }) => {
   await service(request).settings({ releaseVersion: '1.0.0' });
   await page.clock.setFixedTime(new Date(`${today}T20:00:00+08:00`));
 });
-
-const form = (page: Page) => page.getByTestId('report-form');
-const row = (page: Page, name: string) => form(page).getByTestId(`row-${name}`);
-const picker = (page: Page) => page.locator('.picker-page').last();
-const pickerCard = (page: Page, text: string) => picker(page).locator('.picker-card', { hasText: text });
-
-async function signedIn(page: Page, account = 'A001') {
-  await page.goto('/');
-  await signIn(page, account);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await expect.poll(async () => (await tabLabels(page)).length).toBeGreaterThan(1);
-}
-
-/** The quick action's empty form with an order and a process picked. */
-async function formFor(page: Page, order: string, process: string) {
-  await signedIn(page);
-  await page.getByRole('button', { name: '快捷操作' }).tap();
-  await page.getByTestId('quick-sheet').getByText('新建报工').tap();
-  await expect(form(page)).toBeVisible();
-  await row(page, 'order').tap();
-  await pickerCard(page, order).tap();
-  await expect(row(page, 'order')).toContainText(order);
-  await row(page, 'process').tap();
-  await pickerCard(page, `工序编号：${process}`).tap();
-  await expect(form(page)).toBeVisible();
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0);
-}
-
-async function pickWorkers(page: Page, names: string[], screenshot?: string) {
-  await row(page, 'workers').tap();
-  await expect(picker(page).getByRole('heading', { name: '生产人员列表' })).toBeVisible();
-  for (const name of names) await pickerCard(page, `人员姓名：${name}`).tap();
-  await expect(picker(page).getByTestId('selection-bar')).toContainText(`已选择${names.length}个`);
-  if (screenshot) await page.screenshot({ path: screenshot });
-  await picker(page).getByRole('button', { name: '确认' }).tap();
-  await expect(form(page).getByTestId('worker-chip')).toHaveText(names);
-}
-
-/**
- * Turns the `column`-th wheel of the open date-time picker to `text`: taps the item two places
- * towards it (the farthest one in view) until it is the selected one.
- */
-async function pickWheel(page: Page, column: number, text: string) {
-  const items = page
-    .getByTestId('date-time-picker')
-    .locator('.adm-picker-view-column')
-    .nth(column)
-    .locator('.adm-picker-view-column-item');
-  const texts = await items.allTextContents();
-  const target = texts.indexOf(text);
-  expect(target).toBeGreaterThanOrEqual(0);
-  for (let i = 0; i < 40; i++) {
-    const selected = await items.evaluateAll((els) => els.findIndex((e) => e.dataset.selected === 'true'));
-    if (selected === target) return;
-    const next = selected + Math.max(-2, Math.min(2, target - selected));
-    await items.nth(next).tap();
-    await expect(items.nth(next)).toHaveAttribute('data-selected', 'true');
-  }
-  throw new Error(`wheel ${column} did not reach ${text}`);
-}
-
-/** Picks today at the given time in the begin or end field. */
-async function pickTime(page: Page, field: 'begin' | 'end', time: string) {
-  await row(page, field).locator('input').tap();
-  const [h, m, s] = time.split(':');
-  await pickWheel(page, 3, h!);
-  await pickWheel(page, 4, m!);
-  await pickWheel(page, 5, s!);
-  await page.getByTestId('date-time-picker').getByText('确认').tap();
-  await expect(page.getByTestId('date-time-picker')).toHaveCount(0);
-}
 
 async function openProcessDetail(page: Page, order: string, process: string) {
   await page.goto(`/test-harness/index.html?demo=report_process&order=${order}&process=${process}`);
@@ -141,7 +81,8 @@ test('one report from the quick action: piece wage, defect reasons, approval, th
   await expect(form(page)).toHaveCount(0);
   expect(await service(page.request).requests('/app/order/save')).toHaveLength(1);
 
-  await openProcessDetail(page, 'GD0021', 'P01');
+  // The work-order tab, the order and its process show the new report.
+  await openProcessDetailInApp(page, 'GD0021', '下料');
   const detail = page.getByTestId('process-detail');
   await expect(detail).toContainText(`可报工数:${(reportable - 9).toFixed(2)}`);
   const newest = detail.getByTestId('report-record').first();
@@ -277,10 +218,7 @@ test('a second tap on "提交" while the save runs sends nothing', async ({ page
 });
 
 test('the checks stop the save in order with their messages, and send nothing', async ({ page }) => {
-  await signedIn(page);
-  await page.getByRole('button', { name: '快捷操作' }).tap();
-  await page.getByTestId('quick-sheet').getByText('新建报工').tap();
-  await expect(form(page)).toBeVisible();
+  await openEmptyForm(page);
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(notification(page).last()).toHaveText('请选择工单');
   expect(await service(page.request).requests('/app/order/save')).toHaveLength(0);

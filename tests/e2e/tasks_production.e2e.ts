@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { notification, service, signIn } from './helpers';
+import { notification, openSignedIn, quickAction, service } from './helpers';
 
 const SHOTS = '/tmp/tasks';
 const LIST = '/app/task/getAssignInfo';
@@ -10,11 +10,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openProductionTasks(page: Page, account: string) {
-  await page.goto('/');
-  await signIn(page, account);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await page.getByRole('button', { name: '快捷操作' }).tap();
-  await page.getByTestId('quick-sheet').getByText('生产任务').tap();
+  await openSignedIn(page, account);
+  await quickAction(page, '生产任务');
   await expect(page.getByTestId('task-detail')).toBeVisible();
 }
 

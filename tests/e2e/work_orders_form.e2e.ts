@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { notification, service, signIn } from './helpers';
+import { notification, quickAction, service, signIn } from './helpers';
 
 const SHOTS = '/tmp/orders';
 
@@ -21,8 +21,7 @@ async function signedIn(page: Page) {
 }
 
 async function openCreate(page: Page) {
-  await page.getByRole('button', { name: '快捷操作' }).tap();
-  await page.getByTestId('quick-sheet').getByText('新建工单').tap();
+  await quickAction(page, '新建工单');
   await expect(form(page)).toBeVisible();
   await expect(form(page).getByText('紧急程度')).toBeVisible();
   await noMask(page);

@@ -2,7 +2,7 @@
  * Figures derived from the production state: the processes of an order with their reported
  * quantities, an order's completed quantity, and the reply rows in the shape the app reads.
  */
-import type { Flow, Order, ProductionState, Report, ProcessStep } from './model';
+import type { Customer, Flow, Order, ProcessStep, Product, ProductionState, Report } from './model';
 
 export function findOrder(state: ProductionState, orderNum: string | null | undefined): Order | undefined {
   return state.orders.find((o) => o.orderNum === orderNum);
@@ -120,14 +120,38 @@ export function processRow(state: ProductionState, order: Order, p: ProcessFigur
   };
 }
 
+/** What an order copies of its product, the product's flow and its customer. */
+export function orderNames(
+  product: Product,
+  flow: Flow,
+  customer: Customer,
+): Pick<Order, 'productNum' | 'productName' | 'flowNum' | 'flowName' | 'customerId' | 'customerName'> {
+  return {
+    productNum: product.productNum,
+    productName: product.productName,
+    flowNum: flow.flowNum,
+    flowName: flow.flowName,
+    customerId: customer.customerId,
+    customerName: customer.customerName,
+  };
+}
+
 /** A worker's name by code; the code itself when the worker is unknown. */
 export function workerName(state: ProductionState, code: string): string {
   return state.workers.find((w) => w.userCode === code)?.userName ?? code;
 }
 
-/** A report as the report lists carry it. */
-export function reportRow(state: ProductionState, report: Report): Record<string, unknown> {
-  const order = findOrder(state, report.orderNum);
+/**
+ * The first fields of a report row: the report's order, product, flow and process, then the
+ * quantities and worker codes given (the whole report's, or one worker's share of it).
+ */
+export function reportRowHead(
+  report: Report,
+  order: Order | undefined,
+  good: number,
+  bad: number,
+  productionPersonnel: string,
+): Record<string, unknown> {
   return {
     id: report.id,
     orderNum: report.orderNum,
@@ -137,10 +161,24 @@ export function reportRow(state: ProductionState, report: Report): Record<string
     flowName: order?.flowName ?? '',
     processNum: report.processNum,
     processName: report.processName,
-    qty: tidy(report.qualifiedQty + report.unqualifiedQty),
-    qualifiedQty: report.qualifiedQty,
-    unqualifiedQty: report.unqualifiedQty,
-    productionPersonnel: report.workers.map((w) => w.userCode).join(','),
+    qty: tidy(good + bad),
+    qualifiedQty: good,
+    unqualifiedQty: bad,
+    productionPersonnel,
+  };
+}
+
+/** A report as the report lists carry it. */
+export function reportRow(state: ProductionState, report: Report): Record<string, unknown> {
+  const order = findOrder(state, report.orderNum);
+  return {
+    ...reportRowHead(
+      report,
+      order,
+      report.qualifiedQty,
+      report.unqualifiedQty,
+      report.workers.map((w) => w.userCode).join(','),
+    ),
     personnelName: report.workers.map((w) => w.userName).join(','),
     audit: report.audit,
     workTime: report.workTime,

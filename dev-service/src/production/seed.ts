@@ -13,7 +13,7 @@ import type {
   ReportWorker,
   SavedCustomValue,
 } from './model';
-import { findFlow, tidy } from './derive';
+import { findFlow, orderNames, tidy } from './derive';
 
 /** A small deterministic sequence, so every reset gives the same data. */
 function sequence(seed: number): () => number {
@@ -327,12 +327,7 @@ export function seedProduction(now: Date): ProductionState {
     const order: Order = {
       id: state.nextOrderId++,
       orderNum: `GD${String(i + 1).padStart(4, '0')}`,
-      productNum: product.productNum,
-      productName: product.productName,
-      flowNum: flow.flowNum,
-      flowName: flow.flowName,
-      customerId: customer.customerId,
-      customerName: customer.customerName,
+      ...orderNames(product, flow, customer),
       quantity: seed.quantity,
       unit: product.unit,
       orderState: seed.state,

@@ -232,6 +232,17 @@ function forPeriod(run: (figures: PeriodFigures, params: Params) => Reply): (ctx
   };
 }
 
+/** Figures per product of the period's orders that `orders` picks; search: product number or name. */
+function productDetail(orders: (figures: PeriodFigures) => Order[]): (ctx: RequestContext) => Reply {
+  return forPeriod((figures, params) => {
+    const search = searchOf(params);
+    const rows = figures
+      .productRows(orders(figures))
+      .filter((r) => matches(search, r.productNum, r.productName));
+    return ok(pageOf(rows, params));
+  });
+}
+
 function rankingRows(figures: PeriodFigures): Record<string, unknown>[] {
   return groupBy(figures.shares(), (s) => s.userName)
     .map((g) => ({ personName: g[0]!.userName, qty: sum(g.map((s) => s.good + s.bad)) }))
@@ -317,25 +328,13 @@ export const boardRoutes: Route[] = [
     // Completion per product of the orders reported on; search: product number or name.
     method: 'POST',
     path: '/app/task/getCompletionQtyDetail',
-    handler: forPeriod((figures, params) => {
-      const search = searchOf(params);
-      const rows = figures
-        .productRows(figures.done)
-        .filter((r) => matches(search, r.productNum, r.productName));
-      return ok(pageOf(rows, params));
-    }),
+    handler: productDetail((figures) => figures.done),
   },
   {
     // Plans per product of all orders of the period; search: product number or name.
     method: 'POST',
     path: '/app/task/getPlanDetail',
-    handler: forPeriod((figures, params) => {
-      const search = searchOf(params);
-      const rows = figures
-        .productRows(figures.all)
-        .filter((r) => matches(search, r.productNum, r.productName));
-      return ok(pageOf(rows, params));
-    }),
+    handler: productDetail((figures) => figures.all),
   },
   {
     // Progress per route and process; search: process name.

@@ -6,7 +6,7 @@
 import { ok, refuse, type Params, type Reply } from '../http';
 import { formFields } from '../multipart';
 import { dateTimeText, parseDateTime } from '../production/dates';
-import { findFlow, findOrder, orderRow, processFigures, processRow } from '../production/derive';
+import { findFlow, findOrder, orderNames, orderRow, processFigures, processRow } from '../production/derive';
 import type { Order, OrderState, ProductionState, SavedCustomValue } from '../production/model';
 import { pageOf } from '../production/paging';
 import type { RequestContext, Route } from '../router';
@@ -240,12 +240,7 @@ function saveOrder(ctx: RequestContext): Reply {
     order = found;
   }
   Object.assign(order, {
-    productNum: product.productNum,
-    productName: product.productName,
-    flowNum: flow.flowNum,
-    flowName: flow.flowName,
-    customerId: customer.customerId,
-    customerName: customer.customerName,
+    ...orderNames(product, flow, customer),
     quantity,
     unit: product.unit,
     orderTargetDate: text('orderTargetDate'),

@@ -8,7 +8,14 @@
  */
 import { BadRequest, ok, refuse, type Params } from '../http';
 import { dateTimeText, dayStart, parseDateTime } from '../production/dates';
-import { findOrder, processesOf, processFigures, processRow, tidy } from '../production/derive';
+import {
+  findOrder,
+  processesOf,
+  processFigures,
+  processRow,
+  reportRowHead,
+  tidy,
+} from '../production/derive';
 import type { Order, ProductionState, Report, ReportWorker } from '../production/model';
 import { pageOf } from '../production/paging';
 import type { Handler, Route } from '../router';
@@ -110,18 +117,7 @@ const latestFirst = (a: Share, b: Share): number =>
 function shareRow(s: Share): Record<string, unknown> {
   const { report, worker, order } = s;
   return {
-    id: report.id,
-    orderNum: report.orderNum,
-    productNum: order?.productNum ?? '',
-    productName: order?.productName ?? '',
-    flowNum: order?.flowNum ?? '',
-    flowName: order?.flowName ?? '',
-    processNum: report.processNum,
-    processName: report.processName,
-    qty: tidy(s.good + s.bad),
-    qualifiedQty: s.good,
-    unqualifiedQty: s.bad,
-    productionPersonnel: worker.userCode,
+    ...reportRowHead(report, order, s.good, s.bad, worker.userCode),
     personName: worker.userName,
     audit: report.audit,
     workTime: report.workTime,
@@ -215,6 +211,34 @@ function rateText(part: number, whole: number): string {
 
 const matches = (text: string, search: string | null): boolean => search === null || text.includes(search);
 
+/**
+ * The share rows of the defect and wage details that `keep` takes: in the query's span, of its
+ * `orderNum` and worker (`productionPersonnel`) when given, the search text in the process name or
+ * the order number; latest first.
+ */
+function detailRows(
+  state: ProductionState,
+  params: Params,
+  now: Date,
+  keep: (s: Share) => boolean,
+): Record<string, unknown>[] {
+  const span = taskSpan(params, now);
+  const orderNum = params.text('orderNum');
+  const worker = params.text('productionPersonnel');
+  const search = params.text('searchText');
+  return sharesOf(state)
+    .filter(
+      (s) =>
+        keep(s) &&
+        inSpan(s.report.workTime, span) &&
+        (orderNum === null || s.report.orderNum === orderNum) &&
+        (worker === null || s.worker.userCode === worker) &&
+        (matches(s.report.processName, search) || matches(s.report.orderNum, search)),
+    )
+    .sort(latestFirst)
+    .map(shareRow);
+}
+
 // ---- Assignments ----
 
 /** Worker codes of an assignment: known workers, each once, in the order given. */
@@ -229,12 +253,18 @@ function assignedCodes(state: ProductionState, text: string | null): string[] | 
   return [...new Set(codes)];
 }
 
-function assignTarget(state: ProductionState, params: Params): { order: Order; processNum: string } | string {
+/** The order, process and workers of an assignment request, or the text of its refusal. */
+function assignRequest(
+  state: ProductionState,
+  params: Params,
+): { order: Order; processNum: string; codes: string[] } | string {
   const order = findOrder(state, params.text('orderNum'));
   if (!order) return '工单不存在';
   const processNum = params.text('processNum') ?? '';
   if (!processesOf(state, order).some((p) => p.processNum === processNum)) return '工序不存在';
-  return { order, processNum };
+  const codes = assignedCodes(state, params.get('assignPerson') ?? null);
+  if (typeof codes === 'string') return codes;
+  return { order, processNum, codes };
 }
 
 // ---- Production value ----
@@ -324,41 +354,22 @@ export const tasksRoutes: Route[] = [
     const rows = perWorkerProcess(shares).filter((r) => (r.unqualifiedQty as number) > 0);
     return ok(pageOf(rows, params));
   }),
-  post('/app/task/getBadDetail', ({ params, state, now }) => {
-    const span = taskSpan(params, new Date(now));
-    const orderNum = params.text('orderNum');
-    const worker = params.text('productionPersonnel');
-    const search = params.text('searchText');
-    const rows = sharesOf(state.production)
-      .filter(
-        (s) =>
-          s.bad > 0 &&
-          inSpan(s.report.workTime, span) &&
-          (orderNum === null || s.report.orderNum === orderNum) &&
-          (worker === null || s.worker.userCode === worker) &&
-          (matches(s.report.processName, search) || matches(s.report.orderNum, search)),
-      )
-      .sort(latestFirst)
-      .map(shareRow);
-    return ok(pageOf(rows, params));
-  }),
-  post('/app/task/getSalaryDetail', ({ params, state, now }) => {
-    const span = taskSpan(params, new Date(now));
-    const orderNum = params.text('orderNum');
-    const worker = params.text('productionPersonnel');
-    const search = params.text('searchText');
-    const rows = sharesOf(state.production)
-      .filter(
-        (s) =>
-          inSpan(s.report.workTime, span) &&
-          (orderNum === null || s.report.orderNum === orderNum) &&
-          (worker === null || s.worker.userCode === worker) &&
-          (matches(s.report.processName, search) || matches(s.report.orderNum, search)),
-      )
-      .sort(latestFirst)
-      .map(shareRow);
-    return ok(pageOf(rows, params));
-  }),
+  post('/app/task/getBadDetail', ({ params, state, now }) =>
+    ok(
+      pageOf(
+        detailRows(state.production, params, new Date(now), (s) => s.bad > 0),
+        params,
+      ),
+    ),
+  ),
+  post('/app/task/getSalaryDetail', ({ params, state, now }) =>
+    ok(
+      pageOf(
+        detailRows(state.production, params, new Date(now), () => true),
+        params,
+      ),
+    ),
+  ),
   post('/app/task/updateAuditByOrderNum', ({ params, state, session }) => {
     const idText = params.text('id');
     if (idText === null || !/^\d+$/.test(idText)) return refuse('报工记录编号不能为空');
@@ -415,11 +426,9 @@ export const tasksRoutes: Route[] = [
   }),
   post('/app/task/insertReportWorkTaskAssign', ({ params, state, session, now }) => {
     const production = state.production;
-    const target = assignTarget(production, params);
-    if (typeof target === 'string') return refuse(target);
-    const codes = assignedCodes(production, params.get('assignPerson') ?? null);
-    if (typeof codes === 'string') return refuse(codes);
-    const { order, processNum } = target;
+    const request = assignRequest(production, params);
+    if (typeof request === 'string') return refuse(request);
+    const { order, processNum, codes } = request;
     if (production.assigns.some((a) => a.orderNum === order.orderNum && a.processNum === processNum))
       return refuse('该工序已分配人员，请使用调整');
     production.assigns.push({
@@ -436,11 +445,9 @@ export const tasksRoutes: Route[] = [
   }),
   post('/app/task/updateReportWorkTaskAssign', ({ params, state, session, now }) => {
     const production = state.production;
-    const target = assignTarget(production, params);
-    if (typeof target === 'string') return refuse(target);
-    const codes = assignedCodes(production, params.get('assignPerson') ?? null);
-    if (typeof codes === 'string') return refuse(codes);
-    const { order, processNum } = target;
+    const request = assignRequest(production, params);
+    if (typeof request === 'string') return refuse(request);
+    const { order, processNum, codes } = request;
     const found = production.assigns.filter(
       (a) => a.orderNum === order.orderNum && a.processNum === processNum,
     );

@@ -6,35 +6,7 @@ import { Global } from '../../utils/global';
 import { Route } from '../../utils/navigator';
 import { overlay } from '../../utils/overlay';
 import { BoardDetail } from './BoardDetail';
-
-const KEYS = [
-  'productPersonnel',
-  'totalWagesQty',
-  'approveQty',
-  'totalApproveQty',
-  'workOrderQty',
-  'badRate',
-  'beginDate',
-  'endDate',
-  'userType',
-  'userName',
-  'orderNum',
-  'productNum',
-  'productionPersonnel',
-  'audit',
-  'searchText',
-  'dateTimeType',
-  'workStatus',
-  'assignStatus',
-  'orderState',
-  'totalOrderQty',
-  'totalCompletionQty',
-  'totalOrderCount',
-  'id',
-  'page',
-  'limit',
-  'type',
-];
+import { BOARD_QUERY_KEYS as KEYS } from './board_test_support';
 
 type Row = Record<string, unknown>;
 const paged = (rows: Row[], count = rows.length, limit = 10) => ({ data: rows, count, limit });

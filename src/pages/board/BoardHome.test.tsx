@@ -5,6 +5,7 @@ import { notices } from '../../../tests/unit/fakes';
 import { HttpError } from '../../platform/http';
 import { Global } from '../../utils/global';
 import { BoardHome } from './BoardHome';
+import { BOARD_QUERY_KEYS as KEYS } from './board_test_support';
 
 interface FakeChart {
   box: HTMLElement;
@@ -30,35 +31,6 @@ vi.mock('./board_echarts', () => ({
 }));
 
 const URL = '/app/task/getTotalBoardInfo';
-const KEYS = [
-  'productPersonnel',
-  'totalWagesQty',
-  'approveQty',
-  'totalApproveQty',
-  'workOrderQty',
-  'badRate',
-  'beginDate',
-  'endDate',
-  'userType',
-  'userName',
-  'orderNum',
-  'productNum',
-  'productionPersonnel',
-  'audit',
-  'searchText',
-  'dateTimeType',
-  'workStatus',
-  'assignStatus',
-  'orderState',
-  'totalOrderQty',
-  'totalCompletionQty',
-  'totalOrderCount',
-  'id',
-  'page',
-  'limit',
-  'type',
-];
-
 const FIGURES = {
   cardModel: { totalOrderQty: 1234.5, totalCompletionQty: 1000, totalOrderCount: 15, badRate: '3.5' },
   CompletionModel: [

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { TintedPicture } from '../../component/TintedPicture';
 import type { TaskInfoModel } from '../../model/work_order/task_info_model';
 import { fixedText, numberOf } from '../../utils/number_text';
 import './board.css';
@@ -56,16 +56,6 @@ export function cardItems(cards: TaskInfoModel): CardItem[] {
   ];
 }
 
-/** A picture drawn in one colour, its shape taken from the picture. */
-function TintedIcon({ path, color }: { path: string; color: string }) {
-  const style: CSSProperties = {
-    backgroundColor: color,
-    WebkitMaskImage: `url(${path})`,
-    maskImage: `url(${path})`,
-  };
-  return <span className="board-card-icon" style={style} data-picture={path} aria-hidden />;
-}
-
 /** The totals block: four cards in a row; a tap on a card opens its detail. */
 export function BoardTotals({
   cards,
@@ -80,7 +70,7 @@ export function BoardTotals({
       {cardItems(cards).map((item) => (
         <button key={item.label} type="button" className="board-card" onClick={() => onOpen(item.detail)}>
           <span className="board-card-label">{item.label}</span>
-          <TintedIcon path={item.icon} color={item.color} />
+          <TintedPicture className="board-card-icon" path={item.icon} color={item.color} decorative />
           <span className="board-card-value" style={{ color: item.color }}>
             {item.valueText}
           </span>

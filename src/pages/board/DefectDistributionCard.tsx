@@ -3,6 +3,7 @@ import { ARow } from '../../component/ARow';
 import type { OrderProcessModel } from '../../model/work_order/order_process_model';
 import { getNameByType, quantityText, rateText } from './board_detail_kinds';
 import { DetailCard } from './DetailCard';
+import { ProductLine } from './ProductLine';
 import { FiguresRow } from './FiguresRow';
 import { LongPressTip } from './LongPressTip';
 
@@ -26,13 +27,7 @@ export const DefectDistributionCard = memo(function DefectDistributionCard({
           </LongPressTip>
         }
       />
-      <ARow
-        border={NO_LINE}
-        height={28}
-        centerChild={
-          <span className="detail-line">{`产品名称：${record.productNum ?? ''} | ${record.productName ?? ''}`}</span>
-        }
-      />
+      <ProductLine record={record} height={28} />
       <FiguresRow
         figures={[
           { value: quantityText(record.unqualifiedQty), label: '不良品数', valueColor: '#F44336' },

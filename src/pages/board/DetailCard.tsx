@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import '../../component/tap_ink.css';
 import './board_detail.css';
 
 /** The white rounded card of one row; with `onTap` the whole card reacts to a tap. */
@@ -20,7 +21,7 @@ export function DetailCard({
   }
   return (
     <div
-      className="detail-card detail-card-tappable"
+      className="detail-card detail-card-tappable tap-ink"
       role="button"
       tabIndex={0}
       data-testid={testId}

@@ -3,6 +3,7 @@ import { ARow } from '../../component/ARow';
 import type { OrderProcessModel } from '../../model/work_order/order_process_model';
 import { getMemoByType, GREEN, quantityText, rateText } from './board_detail_kinds';
 import { DetailCard } from './DetailCard';
+import { ProductLine } from './ProductLine';
 import { FiguresRow, STROKE } from './FiguresRow';
 
 const NO_LINE = {};
@@ -23,13 +24,7 @@ export const EmployeeCard = memo(function EmployeeCard({
         leftChild={<span className="detail-badge">{Array.from(person)[0] ?? ''}</span>}
         centerChild={<span className="detail-title">{`${person} | ${record.processName ?? ''}`}</span>}
       />
-      <ARow
-        border={NO_LINE}
-        height={28}
-        centerChild={
-          <span className="detail-line">{`产品名称：${record.productNum ?? ''} | ${record.productName ?? ''}`}</span>
-        }
-      />
+      <ProductLine record={record} height={28} />
       <FiguresRow
         figures={[
           { value: quantityText(record.qty), label: '总数' },

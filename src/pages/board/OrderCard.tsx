@@ -3,6 +3,7 @@ import { ARow } from '../../component/ARow';
 import type { OrderProcessModel } from '../../model/work_order/order_process_model';
 import { getColorByOrderState, getOrderStateName, GREEN, quantityText } from './board_detail_kinds';
 import { DetailCard } from './DetailCard';
+import { ProductLine } from './ProductLine';
 import { FiguresRow, STROKE } from './FiguresRow';
 import { ProcessStrip } from './ProcessStrip';
 
@@ -30,13 +31,7 @@ export const OrderCard = memo(function OrderCard({
           </span>
         }
       />
-      <ARow
-        border={NO_LINE}
-        height={26}
-        centerChild={
-          <span className="detail-line">{`产品名称：${order.productNum ?? ''} | ${order.productName ?? ''}`}</span>
-        }
-      />
+      <ProductLine record={order} height={26} />
       <ARow
         border={NO_LINE}
         height={26}

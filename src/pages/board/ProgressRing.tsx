@@ -1,12 +1,8 @@
+import { RingSvg } from '../../component/RingSvg';
 import { fillFraction } from '../../utils/number_text';
 import type { OrderProcessModel } from '../../model/work_order/order_process_model';
 import { getColor, progressOf, progressText } from './board_detail_kinds';
 import './board_detail.css';
-
-const SIZE = 44;
-const STROKE_WIDTH = 4;
-const RADIUS = (SIZE - STROKE_WIDTH) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** A process's progress: a ring filled to its share of 100 per cent, the figure or a tick inside. */
 export function ProgressRing({ process }: { process: OrderProcessModel }) {
@@ -15,28 +11,7 @@ export function ProgressRing({ process }: { process: OrderProcessModel }) {
   const fill = fillFraction(progress, 100);
   return (
     <span className="progress-ring" data-progress={fill} style={{ color }}>
-      <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden>
-        <circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          fill="none"
-          stroke="#EEEEEE"
-          strokeWidth={STROKE_WIDTH}
-        />
-        {fill > 0 && (
-          <circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={RADIUS}
-            fill="none"
-            stroke={color}
-            strokeWidth={STROKE_WIDTH}
-            strokeDasharray={`${fill * CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-          />
-        )}
-      </svg>
+      <RingSvg size={44} stroke={4} track="#EEEEEE" color={color} fill={fill} />
       <span className="progress-ring-inside">
         {progress >= 100 ? (
           <svg width={20} height={20} viewBox="0 0 24 24" aria-label="完成">

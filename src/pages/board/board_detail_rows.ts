@@ -6,15 +6,12 @@
 import { OrderProcessModel } from '../../model/work_order/order_process_model';
 import type { PageOfRows } from '../../utils/paged_list';
 import { log } from '../../utils/log';
+import { isObject } from '../../utils/read_rows';
 
 /** One card's record, and for an order the processes of that order. */
 export interface BoardRow {
   record: OrderProcessModel;
   processes: readonly OrderProcessModel[];
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Where a work-order reply keeps its orders, their count and the page size. */

@@ -6,6 +6,7 @@
 import { OrderProcessModel } from '../../model/work_order/order_process_model';
 import { TaskInfoModel } from '../../model/work_order/task_info_model';
 import { log } from '../../utils/log';
+import { isObject } from '../../utils/read_rows';
 
 export interface BoardFigures {
   /** The four totals; none when the reply has no readable totals. */
@@ -14,10 +15,6 @@ export interface BoardFigures {
   process: OrderProcessModel[];
   ranking: OrderProcessModel[];
   badReasons: OrderProcessModel[];
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function readRows(value: unknown, what: string): OrderProcessModel[] {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuthModel } from '../../component/models_context';
+import { useUserTexts } from '../../component/use_user_texts';
 import { usePageRequests } from '../../component/use_page_requests';
 import { TaskInfoModel } from '../../model/work_order/task_info_model';
 import { Global } from '../../utils/global';
@@ -22,10 +23,7 @@ export function useBoardHome() {
   const auth = useAuthModel();
   const requests = usePageRequests();
   // The signed-in user's values, taken again at every render; without a user the last ones stay.
-  const user = useRef({ name: '', type: '' });
-  if (auth.user) {
-    user.current = { name: auth.user.employeeCode ?? '', type: auth.user.userType ?? '' };
-  }
+  const user = useUserTexts(auth.user, ['employeeCode', 'userType']);
   const [dateTimeType, setDateTimeType] = useState<string>('今天');
   const [load, setLoad] = useState<BoardLoad>({ state: 'pending' });
   const searchModel = useRef(new TaskInfoModel());
@@ -33,8 +31,8 @@ export function useBoardHome() {
   const getInformation = useCallback(
     (period: string) => {
       const query = searchModel.current;
-      query.userName = user.current.name;
-      query.userType = user.current.type;
+      query.userName = user.current.employeeCode;
+      query.userType = user.current.userType;
       query.dateTimeType = period;
       const generation = requests.nextGeneration();
       setLoad({ state: 'pending' });
@@ -51,7 +49,7 @@ export function useBoardHome() {
         (e: unknown) => setLoad({ state: 'failed', text: e instanceof Error ? e.message : String(e) }),
       );
     },
-    [requests],
+    [requests, user],
   );
 
   useEffect(() => {

@@ -1,17 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import { useAuthModel, useDeviceInfo } from '../../component/models_context';
+import { usePageRequests } from '../../component/use_page_requests';
 import { Global } from '../../utils/global';
 import { log } from '../../utils/log';
 import { showNotification } from '../../utils/overlay';
 import type { User } from '../../model/user';
 import { generateUserList } from './user_cards';
-import { useAlive } from './use_alive';
 
 /** The account switch: the cards, manage mode and the switch itself, one at a time. */
 export function useChangeUser() {
   const auth = useAuthModel();
   const device = useDeviceInfo();
-  const alive = useAlive();
+  // Only tells whether the page is still shown when the switch's refresh replies.
+  const requests = usePageRequests();
   const [manage, setManage] = useState(false);
   const [switchingCode, setSwitchingCode] = useState('');
   const switching = useRef(false);
@@ -43,10 +44,10 @@ export function useChangeUser() {
         )
         .finally(() => {
           switching.current = false;
-          if (alive.current) setSwitchingCode('');
+          if (requests.isAlive) setSwitchingCode('');
         });
     },
-    [auth, alive],
+    [auth, requests],
   );
 
   const onRemove = useCallback(

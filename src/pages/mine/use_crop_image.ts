@@ -6,7 +6,6 @@ import { Global } from '../../utils/global';
 import { log } from '../../utils/log';
 import { imageCropper, type CropArea } from '../../platform/image_cropper';
 import type { CropPicture } from './CropImage';
-import { useAlive } from './use_alive';
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -19,7 +18,6 @@ export const jpegName = (name: string): string => `${name.replace(/\.[^./]*$/, '
  */
 export function useCropImage(file: CropPicture) {
   const route = useRoute();
-  const alive = useAlive();
   const requests = usePageRequests();
   const area = useRef<CropArea | null>(null);
   const busyRef = useRef(false);
@@ -49,7 +47,7 @@ export function useCropImage(file: CropPicture) {
   const crop = async () => {
     if (!area.current) log.debug('裁剪不成功');
     const granted = await imageCropper().requestPermission();
-    if (!alive.current) return;
+    if (!requests.isAlive) return;
     if (!granted) {
       await upload({ path: jpegName(file.name), content: file.bytes });
       return;
@@ -72,7 +70,7 @@ export function useCropImage(file: CropPicture) {
     setBusy(true);
     void crop().finally(() => {
       busyRef.current = false;
-      if (alive.current && !closed.current) setBusy(false);
+      if (requests.isAlive && !closed.current) setBusy(false);
     });
   };
 

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { TintedPicture } from '../../component/TintedPicture';
 import type { TaskInfoModel } from '../../model/work_order/task_info_model';
 import { approveText, badRateText, wageText, workOrderText } from './summary_texts';
 import { LIST_KINDS, type TaskHomeFilter } from './task_home_filter';
@@ -11,18 +11,6 @@ const CARDS: { picture: string; size: number; color: string; value: (m: TaskInfo
   { picture: 'lib/assets/images/work_order/rwzs.png', size: 22, color: '#2196F3', value: workOrderText },
   { picture: 'lib/assets/images/work_order/gt.png', size: 24, color: '#F44336', value: badRateText },
 ];
-
-/** A picture drawn in one colour, its shape taken from the picture. */
-function TintedPicture({ src, size, color }: { src: string; size: number; color: string }) {
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    backgroundColor: color,
-    WebkitMaskImage: `url(${src})`,
-    maskImage: `url(${src})`,
-  };
-  return <span className="task-card-picture" data-picture={src} style={style} />;
-}
 
 export interface TaskSummaryProps {
   summary: SummaryState;
@@ -69,7 +57,12 @@ export function TaskSummary({ summary, filter, onSelectCard, onSelectChip }: Tas
             >
               <span className="task-card-label">{LIST_KINDS[i]!.card}</span>
               <span className="task-card-line">
-                <TintedPicture src={card.picture} size={card.size} color={color} />
+                <TintedPicture
+                  className="task-card-picture"
+                  path={card.picture}
+                  size={card.size}
+                  color={color}
+                />
                 <span className="task-card-value">{card.value(summary.model)}</span>
               </span>
             </button>

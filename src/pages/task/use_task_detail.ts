@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAuthModel } from '../../component/models_context';
+import { useUserTexts } from '../../component/use_user_texts';
 import { usePagedList } from '../../component/paged_list/use_paged_list';
 import { usePageRequests } from '../../component/use_page_requests';
 import { OrderProcessModel } from '../../model/work_order/order_process_model';
@@ -37,15 +38,7 @@ export function useTaskDetail() {
   const requests = usePageRequests();
 
   // The user's fields are copied at every build that has a user; without one they keep their values.
-  const userFields = useRef({ employeeCode: '', userType: '', appPermissions: '' });
-  const user = auth.user;
-  if (user) {
-    userFields.current = {
-      employeeCode: user.employeeCode ?? '',
-      userType: user.userType ?? '',
-      appPermissions: user.appPermissions ?? '',
-    };
-  }
+  const userFields = useUserTexts(auth.user, ['employeeCode', 'userType', 'appPermissions']);
 
   const [assignStatus, setAssignStatus] = useState(FIRST_STATUS);
   const status = useRef(FIRST_STATUS);

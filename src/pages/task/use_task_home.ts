@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAuthModel } from '../../component/models_context';
+import { useUserTexts } from '../../component/use_user_texts';
 import { usePagedList } from '../../component/paged_list/use_paged_list';
 import { usePageRequests } from '../../component/use_page_requests';
 import { FormatError } from '../../model/read_rules';
@@ -38,16 +39,8 @@ export function useTaskHome(args?: Record<string, unknown>) {
   useNotifier(filter);
 
   // The user's fields are copied at every build that has a user; without one they keep their values.
-  const userFields = useRef({ employeeName: '', userRole: '', management: '' });
-  const user = auth.user;
-  if (user) {
-    userFields.current = {
-      employeeName: user.employeeName ?? '',
-      userRole: user.userRole ?? '',
-      management: user.management ?? '',
-    };
-    filter.userType = user.userType ?? '';
-  }
+  const userFields = useUserTexts(auth.user, ['employeeName', 'userRole', 'management']);
+  if (auth.user) filter.userType = auth.user.userType ?? '';
 
   const [summary, setSummary] = useState<SummaryState>({ kind: 'waiting' });
   const summaryGeneration = useRef(0);

@@ -1,15 +1,16 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { CustomCheckBox } from '../../component/CustomCheckBox';
 import { ListPickerPage } from '../../component/list_picker/ListPickerPage';
 import { usePageRequests } from '../../component/use_page_requests';
 import { Global } from '../../utils/global';
 import { log } from '../../utils/log';
 import { reasonRows, reasonsText, type ReasonRow } from './bad_reasons';
-import { PickerSelection } from './picker_selection';
 import { SelectionBar } from './SelectionBar';
+import { usePickerSelection } from './use_picker_selection';
 import './report_pickers.css';
 
 const keepQuantity = (text: string) => text.replace(/[^0-9.]/g, '');
+const descOf = (row: ReasonRow) => row.defect_reason_desc;
 
 const ReasonCard = memo(function ReasonCard({
   row,
@@ -60,13 +61,11 @@ export function BadReasonsList({ args }: { args?: Record<string, unknown> }) {
   const [setup] = useState(() => ({
     processName: typeof args?.processName === 'string' ? args.processName : '',
     badReasons: typeof args?.badReasons === 'string' ? args.badReasons : '',
-    selection: new PickerSelection(args?.isMultiple === '1', PickerSelection.keysOf(args?.listCheckId)),
   }));
-  const { selection } = setup;
   const [rows, setRows] = useState<ReasonRow[]>([]);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
-  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const { selection, changed, onTap, onCheck, onSelectAll } = usePickerSelection(args, rowsRef, descOf);
   const textRef = useRef('');
 
   // Every load rebuilds the rows from the reply and the opening text; the selection stays.
@@ -86,20 +85,6 @@ export function BadReasonsList({ args }: { args?: Record<string, unknown> }) {
 
   useEffect(() => load(), [load]);
 
-  const onTap = useCallback(
-    (desc: string) => {
-      selection.tap(desc, rowsRef.current.length);
-      changed();
-    },
-    [selection],
-  );
-  const onCheck = useCallback(
-    (desc: string, checked: boolean) => {
-      selection.check(desc, checked, rowsRef.current.length);
-      changed();
-    },
-    [selection],
-  );
   const onQty = useCallback(
     (row: ReasonRow, text: string) => {
       row.qty = text;
@@ -112,7 +97,7 @@ export function BadReasonsList({ args }: { args?: Record<string, unknown> }) {
         selection.allSelected = selection.count === rowsRef.current.length;
       changed();
     },
-    [selection],
+    [selection, changed],
   );
 
   const picker = {
@@ -139,16 +124,8 @@ export function BadReasonsList({ args }: { args?: Record<string, unknown> }) {
       )}
       footer={
         <SelectionBar
-          multiple={selection.multiple}
-          allSelected={selection.allSelected}
-          count={selection.count}
-          onSelectAll={(all) => {
-            selection.selectAll(
-              all,
-              rowsRef.current.map((r) => r.defect_reason_desc),
-            );
-            changed();
-          }}
+          selection={selection}
+          onSelectAll={onSelectAll}
           onConfirm={() =>
             Global.back({ arguments: reasonsText(rowsRef.current, (desc) => selection.has(desc)) })
           }

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { AppBar } from '../../component/AppBar';
-import { CommonFormField, FieldType, type DateSetting } from '../../component/CommonFormField';
+import {
+  CommonFormField,
+  FieldType,
+  type DateSetting,
+  type TextEditingController,
+} from '../../component/CommonFormField';
 import { ReportCustomSection } from './ReportCustomSection';
 import { UnitChoice } from './UnitChoice';
 import { WageCard } from './WageCard';
@@ -48,6 +53,49 @@ function FormLine({
       </span>
       <span className="report-value">{children}</span>
       {chevron && <RightOutline className="report-chevron" fontSize={14} color="#9e9e9e" />}
+    </div>
+  );
+}
+
+/** The begin or end time of the report: a required line with a date-time field on the right. */
+function TimeLine({
+  label,
+  which,
+  width,
+  controller,
+  onChange,
+}: {
+  label: string;
+  which: 'begin' | 'end';
+  width: number;
+  controller: TextEditingController;
+  onChange: (which: 'begin' | 'end', text: string) => void;
+}) {
+  return (
+    <div className="report-card">
+      <div className="report-line" data-testid={`row-${which}`}>
+        <span className="report-label">
+          {label}
+          <span className="report-required">*</span>
+        </span>
+        <span className="report-time">
+          <CommonFormField
+            label=""
+            labelWidth={0}
+            placeholder="请输入"
+            readonly
+            fontSize={15}
+            width={width}
+            fieldPadding={0}
+            fieldType={FieldType.DATETIME}
+            fieldStyle={TIME_STYLE}
+            inputTextAlign="right"
+            dateSetting={DATE_SETTING}
+            controller={controller}
+            onChanged={(text) => onChange(which, String(text))}
+          />
+        </span>
+      </div>
     </div>
   );
 }
@@ -134,54 +182,20 @@ export function ReportWorkOrder({ args }: { args?: Record<string, unknown> }) {
             ))}
           </div>
         </div>
-        <div className="report-card">
-          <div className="report-line" data-testid="row-begin">
-            <span className="report-label">
-              开始时间<span className="report-required">*</span>
-            </span>
-            <span className="report-time">
-              <CommonFormField
-                label=""
-                labelWidth={0}
-                placeholder="请输入"
-                readonly
-                fontSize={15}
-                width={timeWidth}
-                fieldPadding={0}
-                fieldType={FieldType.DATETIME}
-                fieldStyle={TIME_STYLE}
-                inputTextAlign="right"
-                dateSetting={DATE_SETTING}
-                controller={r.times.begin}
-                onChanged={(text) => r.changeTime('begin', String(text))}
-              />
-            </span>
-          </div>
-        </div>
-        <div className="report-card">
-          <div className="report-line" data-testid="row-end">
-            <span className="report-label">
-              结束时间<span className="report-required">*</span>
-            </span>
-            <span className="report-time">
-              <CommonFormField
-                label=""
-                labelWidth={0}
-                placeholder="请输入"
-                readonly
-                fontSize={15}
-                width={timeWidth}
-                fieldPadding={0}
-                fieldType={FieldType.DATETIME}
-                fieldStyle={TIME_STYLE}
-                inputTextAlign="right"
-                dateSetting={DATE_SETTING}
-                controller={r.times.end}
-                onChanged={(text) => r.changeTime('end', String(text))}
-              />
-            </span>
-          </div>
-        </div>
+        <TimeLine
+          label="开始时间"
+          which="begin"
+          width={timeWidth}
+          controller={r.times.begin}
+          onChange={r.changeTime}
+        />
+        <TimeLine
+          label="结束时间"
+          which="end"
+          width={timeWidth}
+          controller={r.times.end}
+          onChange={r.changeTime}
+        />
         <div className="report-card">
           <FormLine label="报工时长" required testId="row-duration">
             <span className="report-duration">

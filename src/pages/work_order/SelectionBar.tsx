@@ -1,16 +1,16 @@
 import { CustomCheckBox } from '../../component/CustomCheckBox';
+import type { PickerSelection } from './picker_selection';
 import './SelectionBar.css';
 
 export interface SelectionBarProps {
-  multiple: boolean;
-  allSelected: boolean;
-  count: number;
+  selection: Pick<PickerSelection, 'multiple' | 'allSelected' | 'count'>;
   onSelectAll: (all: boolean) => void;
   onConfirm: () => void;
 }
 
 /** The bar under a picker that chooses several rows: "全选", the count, and "确认". */
-export function SelectionBar({ multiple, allSelected, count, onSelectAll, onConfirm }: SelectionBarProps) {
+export function SelectionBar({ selection, onSelectAll, onConfirm }: SelectionBarProps) {
+  const { multiple, allSelected, count } = selection;
   return (
     <div className="selection-bar" data-testid="selection-bar">
       {multiple && (

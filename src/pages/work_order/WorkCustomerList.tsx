@@ -1,27 +1,23 @@
-import { ListPickerPage } from '../../component/list_picker/ListPickerPage';
-import { cardText } from './picker_rows';
-import { useWorkCustomerList } from './use_work_customer_list';
+import { RowPickerPage } from './RowPickerPage';
 
-/** The customer picker of the work-order form. */
+/** What the customer picker hands back of the tapped row. */
+export const CUSTOMER_RESULT_KEYS = ['customerId', 'customerName'] as const;
+
+const LINES = [
+  ['客户名称：', 'customerName'],
+  ['客户描述：', 'customerDesc'],
+] as const;
+
+/** The customer picker of the work-order form: searched by name; a tap returns the customer. */
 export function WorkCustomerList() {
-  const { picker, choose } = useWorkCustomerList();
   return (
-    <ListPickerPage
+    <RowPickerPage
       title="客户列表"
       hint="搜索客户"
-      picker={picker}
-      renderCard={(row, i) => (
-        <button
-          key={i}
-          type="button"
-          className="picker-card"
-          data-testid="customer-card"
-          onClick={() => choose(row)}
-        >
-          <div className="picker-line">客户名称：{cardText(row.customerName)}</div>
-          <div className="picker-line">客户描述：{cardText(row.customerDesc)}</div>
-        </button>
-      )}
+      request={(text) => ({ url: '/app/order/getCustomerList', data: { customerName: text } })}
+      resultKeys={CUSTOMER_RESULT_KEYS}
+      cardTestId="customer-card"
+      lines={LINES}
     />
   );
 }

@@ -5,7 +5,7 @@ import { WorkOrderModel } from '../../model/work_order/work_order_model';
 import { isDelayed } from '../../utils/delay_rule';
 import { Global } from '../../utils/global';
 import { floatText, numberOf } from '../../utils/number_text';
-import { readRecords } from './read_rows';
+import { readRecords } from '../../utils/read_rows';
 import './report_pickers.css';
 
 /** The order query: the order writer's 29 keys, the search text as the order number, no state. */

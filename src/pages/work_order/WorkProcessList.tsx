@@ -2,12 +2,13 @@ import { memo, useRef } from 'react';
 import { ListPickerPage } from '../../component/list_picker/ListPickerPage';
 import { useListPicker } from '../../component/list_picker/use_list_picker';
 import { useAuthModel } from '../../component/models_context';
+import { useUserTexts } from '../../component/use_user_texts';
 import { OrderProcessModel } from '../../model/work_order/order_process_model';
 import { Global } from '../../utils/global';
 import { fixedText, floatText, numberOf } from '../../utils/number_text';
 import { showNotification } from '../../utils/overlay';
 import { isPermitted, readAssignments, refusalOf, type TaskAssignment } from './process_pick_rules';
-import { readRecords } from './read_rows';
+import { readRecords } from '../../utils/read_rows';
 import './report_pickers.css';
 
 /** One row: a process of the order, with the task assignments of the same reply. */
@@ -65,10 +66,7 @@ const ProcessCard = memo(function ProcessCard({
 export function WorkProcessList({ args }: { args?: Record<string, unknown> }) {
   const orderNum = useRef(typeof args?.orderNum === 'string' ? args.orderNum : '').current;
   const auth = useAuthModel();
-  const user = useRef({ userProcess: '', employeeCode: '' });
-  if (auth.user) {
-    user.current = { userProcess: auth.user.userProcess ?? '', employeeCode: auth.user.employeeCode ?? '' };
-  }
+  const user = useUserTexts(auth.user, ['userProcess', 'employeeCode']);
   const picker = useListPicker<ProcessRow>({
     request: (text) => ({ url: '/app/order/getOrderProcess', data: { orderNum, searchVal: text } }),
     readRows: readProcessRows,

@@ -1,28 +1,30 @@
-import { ListPickerPage } from '../../component/list_picker/ListPickerPage';
-import { cardText } from './picker_rows';
-import { useWorkProductList } from './use_work_product_list';
+import { RowPickerPage } from './RowPickerPage';
 
-/** The product picker of the work-order form. */
+/** What the product picker hands back of the tapped row. */
+export const PRODUCT_RESULT_KEYS = ['productNum', 'productName', 'flowNum', 'flowName'] as const;
+
+const LINES = [
+  ['产品编号：', 'productNum'],
+  ['产品名称：', 'productName'],
+  ['工艺路线：', 'flowName'],
+] as const;
+
+/**
+ * The product picker of the work-order form: one search text sent as number and as name; a tap
+ * returns the product.
+ */
 export function WorkProductList() {
-  const { picker, choose } = useWorkProductList();
   return (
-    <ListPickerPage
+    <RowPickerPage
       title="产品列表"
       hint="搜索产品编号、产品名称"
-      picker={picker}
-      renderCard={(row, i) => (
-        <button
-          key={i}
-          type="button"
-          className="picker-card"
-          data-testid="product-card"
-          onClick={() => choose(row)}
-        >
-          <div className="picker-line">产品编号：{cardText(row.productNum)}</div>
-          <div className="picker-line">产品名称：{cardText(row.productName)}</div>
-          <div className="picker-line">工艺路线：{cardText(row.flowName)}</div>
-        </button>
-      )}
+      request={(text) => ({
+        url: '/app/order/getProductList',
+        data: { productNum: text, productName: text },
+      })}
+      resultKeys={PRODUCT_RESULT_KEYS}
+      cardTestId="product-card"
+      lines={LINES}
     />
   );
 }

@@ -1,12 +1,12 @@
-import { memo, useCallback, useReducer, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { CustomCheckBox } from '../../component/CustomCheckBox';
 import { ListPickerPage } from '../../component/list_picker/ListPickerPage';
 import { useListPicker } from '../../component/list_picker/use_list_picker';
 import { Worker } from '../../model/work_order/worker';
 import { Global } from '../../utils/global';
-import { PickerSelection } from './picker_selection';
-import { readRecords } from './read_rows';
+import { readRecords } from '../../utils/read_rows';
 import { SelectionBar } from './SelectionBar';
+import { usePickerSelection } from './use_picker_selection';
 import './report_pickers.css';
 
 export const PERSON_PICTURE = 'lib/assets/images/home/mine.png';
@@ -47,37 +47,18 @@ const WorkerCard = memo(function WorkerCard({
  * joined by ",")}. "确认" closes with the selected `Worker`s in list order.
  */
 export function WorkerList({ args }: { args?: Record<string, unknown> }) {
-  const [setup] = useState(() => ({
-    processName: typeof args?.processName === 'string' ? args.processName : '',
-    selection: new PickerSelection(args?.isMultiple === '1', PickerSelection.keysOf(args?.listCheckId)),
-  }));
-  const { selection } = setup;
-  const [, selectionChanged] = useReducer((n: number) => n + 1, 0);
+  const [processName] = useState(() => (typeof args?.processName === 'string' ? args.processName : ''));
+  // The rows of the last finished reply: "确认" returns from them while a new load runs.
+  const rows = useRef<Worker[]>([]);
+  const { selection, onTap, onCheck, onSelectAll } = usePickerSelection(args, rows, codeOf);
   const picker = useListPicker<Worker>({
     request: (text) => ({
       url: '/app/order/getWorkerList',
-      data: { processName: setup.processName, searchVal: text },
+      data: { processName, searchVal: text },
     }),
     readRows: (data) => readRecords(data, (row) => Worker.fromJson(row), '生产人员'),
   });
-  // The rows of the last finished reply: "确认" returns from them while a new load runs.
-  const rows = useRef<Worker[]>([]);
   if (picker.load.status === 'done') rows.current = picker.load.rows;
-
-  const onTap = useCallback(
-    (code: string) => {
-      selection.tap(code, rows.current.length);
-      selectionChanged();
-    },
-    [selection],
-  );
-  const onCheck = useCallback(
-    (code: string, checked: boolean) => {
-      selection.check(code, checked, rows.current.length);
-      selectionChanged();
-    },
-    [selection],
-  );
 
   return (
     <ListPickerPage
@@ -95,13 +76,8 @@ export function WorkerList({ args }: { args?: Record<string, unknown> }) {
       )}
       footer={
         <SelectionBar
-          multiple={selection.multiple}
-          allSelected={selection.allSelected}
-          count={selection.count}
-          onSelectAll={(all) => {
-            selection.selectAll(all, rows.current.map(codeOf));
-            selectionChanged();
-          }}
+          selection={selection}
+          onSelectAll={onSelectAll}
           onConfirm={() => Global.back({ arguments: selection.chosen(rows.current, codeOf) })}
         />
       }

@@ -6,16 +6,13 @@
 import type { CustomControlsProps } from '../../component/custom_controls/CustomControls';
 import { customFieldKey, type CustomFieldValue } from '../../component/custom_controls/custom_field';
 import type { PageRequests } from '../../utils/page_requests';
+import { isObject } from '../../utils/read_rows';
 
 /** One description as the service sent it (a text-keyed map; only its six texts are used). */
 export type CustomFieldDescription = Record<string, unknown>;
 
 /** The kinds of fields asked for: "工单", "报工", or a process number. */
 export type CustomType = string;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 

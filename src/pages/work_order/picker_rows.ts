@@ -1,5 +1,5 @@
 import { Global } from '../../utils/global';
-import { isObject } from './read_rows';
+import { isObject } from '../../utils/read_rows';
 
 /** A picker's rows: the maps of a reply's list; anything that is no list gives none, no map is left out. */
 export function mapRows(data: unknown): Record<string, unknown>[] {

@@ -6,6 +6,7 @@ import { WorkOrderModel } from '../../model/work_order/work_order_model';
 import type { PageOfRows } from '../../utils/paged_list';
 import type { PageReply } from '../../utils/page_requests';
 import { periodRange, type DateRange, type PeriodCode } from './production_value_range';
+import { isObject } from '../../utils/read_rows';
 
 /** Rows per page. */
 export const VALUE_LIMIT = 10;
@@ -17,10 +18,6 @@ export interface ValueTotals {
 }
 
 const NO_TOTALS: ValueTotals = { amount: '0', cost: '0', profits: '0' };
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A total as the reply wrote it: a text unchanged, a number in its shortest form; anything else "0". */
 export function totalText(value: unknown): string {

@@ -33,7 +33,7 @@ import {
   workerCardsHeight,
   workerChipsHeight,
 } from './report_arithmetic';
-import { readRecords } from './read_rows';
+import { isObject, readRecords } from '../../utils/read_rows';
 
 /** A saved custom value as the service hands it back, and as the form keeps it for its controls. */
 export type SavedValueRecord = Record<string, unknown>;
@@ -51,10 +51,6 @@ export type CustomSection = 'process' | 'report';
 export const SECTION_BAR_HEIGHT = 25;
 
 const RED = '#F44336';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 

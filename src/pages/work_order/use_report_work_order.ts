@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { TextEditingController } from '../../component/CommonFormField';
 import type { CustomFieldValue } from '../../component/custom_controls/custom_field';
 import { useAuthModel } from '../../component/models_context';
+import { useUserTexts } from '../../component/use_user_texts';
 import { usePageRequests } from '../../component/use_page_requests';
 import type { Worker } from '../../model/work_order/worker';
 import { Global } from '../../utils/global';
@@ -23,10 +24,7 @@ export function useReportWorkOrder(args: Record<string, unknown> | undefined) {
   const requests = usePageRequests();
   const auth = useAuthModel();
   // The signed-in user's name and role; kept while nobody is signed in.
-  const user = useRef({ employeeName: '', userRole: '' });
-  if (auth.user) {
-    user.current = { employeeName: auth.user.employeeName ?? '', userRole: auth.user.userRole ?? '' };
-  }
+  const user = useUserTexts(auth.user, ['employeeName', 'userRole']);
   const [form] = useState(() => new ReportForm(args));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [times] = useState(() => ({

@@ -3,7 +3,7 @@ import { useBackInterceptor } from '../../component/route_hooks';
 import { WorkOrderModel } from '../../model/work_order/work_order_model';
 import { showNotification } from '../../utils/overlay';
 import { pushPage } from '../../utils/push_page';
-import { isObject } from './read_rows';
+import { isObject } from '../../utils/read_rows';
 import { askSystemPrompt, type SystemPrompt } from './system_prompt';
 import type { WorkOrderDetailState } from './use_work_order_detail';
 

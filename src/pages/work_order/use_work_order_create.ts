@@ -12,7 +12,7 @@ import { showNotification } from '../../utils/overlay';
 import { pushPage } from '../../utils/push_page';
 import { textForm } from '../../utils/text_form';
 import { CustomValueMap, firstMissing, getCustomField, type CustomFieldDescription } from './custom_fields';
-import { isObject } from './read_rows';
+import { isObject } from '../../utils/read_rows';
 
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + String(n);
 

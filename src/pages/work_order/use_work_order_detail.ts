@@ -5,7 +5,7 @@ import { OrderProcessModel } from '../../model/work_order/order_process_model';
 import { WorkOrderModel } from '../../model/work_order/work_order_model';
 import { showNotification } from '../../utils/overlay';
 import { pushPage } from '../../utils/push_page';
-import { isObject, readRows } from './read_rows';
+import { isObject, readRows } from '../../utils/read_rows';
 
 /** A text argument of the page: a text as it is, a number in its text form, anything else none. */
 function textArgument(args: Record<string, unknown> | undefined, key: string): string | null {

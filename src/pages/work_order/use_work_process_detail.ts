@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useAuthModel } from '../../component/models_context';
+import { useUserTexts } from '../../component/use_user_texts';
 import { usePageRequests } from '../../component/use_page_requests';
 import { OrderProcessModel } from '../../model/work_order/order_process_model';
 import { ReportWorkModel } from '../../model/work_order/report_work_model';
@@ -7,11 +8,7 @@ import { log } from '../../utils/log';
 import { showNotification } from '../../utils/overlay';
 import { pushPage } from '../../utils/push_page';
 import type { ReportRights } from './process_detail_rules';
-import { readRecords } from './read_rows';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isObject, readRecords } from '../../utils/read_rows';
 
 const readReports = (data: unknown) => readRecords(data, (row) => ReportWorkModel.fromJson(row), '报工记录');
 
@@ -31,13 +28,8 @@ export function useWorkProcessDetail(args: Record<string, unknown> | undefined) 
   const requests = usePageRequests();
   const auth = useAuthModel();
   // The user's texts of the last signed-in user; "" until one is seen.
-  const rights = useRef<ReportRights>({ permissions: '', processes: '' });
-  if (auth.user) {
-    rights.current = {
-      permissions: auth.user.appPermissions ?? '',
-      processes: auth.user.userProcess ?? '',
-    };
-  }
+  const texts = useUserTexts(auth.user, ['appPermissions', 'userProcess']).current;
+  const rights: ReportRights = { permissions: texts.appPermissions, processes: texts.userProcess };
   const [process] = useState(() =>
     args?.process instanceof OrderProcessModel ? args.process : new OrderProcessModel(),
   );
@@ -147,5 +139,5 @@ export function useWorkProcessDetail(args: Record<string, unknown> | undefined) 
     getProcess().catch(failed);
   }, [getProcess]);
 
-  return { process, processVersion, records, rights: rights.current, addReport, editReport };
+  return { process, processVersion, records, rights, addReport, editReport };
 }

@@ -1,4 +1,4 @@
-import { log } from '../../utils/log';
+import { log } from './log';
 
 /**
  * The records of a reply's list, read one by one: a list that is no list gives none, and a row that
@@ -14,15 +14,29 @@ export function readRows<T>(
     return null;
   }
   const out: T[] = [];
-  for (const row of rows) {
+  readEach(rows, read, what, (record) => out.push(record));
+  return out;
+}
+
+/**
+ * Reads the rows one by one and hands each record that reads to `take`, with the row's place in
+ * `rows`; a row that does not read (null, or a thrown error, logged under `what`) is left out.
+ */
+export function readEach<T>(
+  rows: readonly unknown[],
+  read: (row: unknown) => T | null,
+  what: string,
+  take: (record: T, index: number) => void,
+): void {
+  rows.forEach((row, index) => {
+    let record: T | null = null;
     try {
-      const record = read(row);
-      if (record !== null) out.push(record);
+      record = read(row);
     } catch (e) {
       log.debug(what, e instanceof Error ? e.message : String(e));
     }
-  }
-  return out;
+    if (record !== null) take(record, index);
+  });
 }
 
 /** The records of a reply list, as `readRows` reads them; anything that is no list gives an empty list. */

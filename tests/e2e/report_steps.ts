@@ -1,0 +1,93 @@
+import { expect, type Page } from '@playwright/test';
+import { openSignedIn, quickAction, tabLabels } from './helpers';
+
+// Steps of the report form shared by the reporting tests.
+
+export const form = (page: Page) => page.getByTestId('report-form');
+export const row = (page: Page, name: string) => form(page).getByTestId(`row-${name}`);
+export const picker = (page: Page) => page.locator('.picker-page').last();
+export const pickerCard = (page: Page, text: string) =>
+  picker(page).locator('.picker-card', { hasText: text });
+
+export async function signedIn(page: Page, account = 'A001') {
+  await openSignedIn(page, account);
+  await expect.poll(async () => (await tabLabels(page)).length).toBeGreaterThan(1);
+}
+
+/** The quick action's empty report form. */
+export async function openEmptyForm(page: Page, account = 'A001') {
+  await signedIn(page, account);
+  await quickAction(page, '新建报工');
+  await expect(form(page)).toBeVisible();
+}
+
+/** The quick action's empty form with an order and a process picked. */
+export async function formFor(page: Page, order: string, process: string) {
+  await openEmptyForm(page);
+  await row(page, 'order').tap();
+  await pickerCard(page, order).tap();
+  await expect(row(page, 'order')).toContainText(order);
+  await row(page, 'process').tap();
+  await pickerCard(page, `工序编号：${process}`).tap();
+  await expect(form(page)).toBeVisible();
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+}
+
+export async function pickWorkers(page: Page, names: string[], screenshot?: string) {
+  await row(page, 'workers').tap();
+  await expect(picker(page).getByRole('heading', { name: '生产人员列表' })).toBeVisible();
+  for (const name of names) await pickerCard(page, `人员姓名：${name}`).tap();
+  await expect(picker(page).getByTestId('selection-bar')).toContainText(`已选择${names.length}个`);
+  if (screenshot) await page.screenshot({ path: screenshot });
+  await picker(page).getByRole('button', { name: '确认' }).tap();
+  await expect(form(page).getByTestId('worker-chip')).toHaveText(names);
+}
+
+/**
+ * Turns the `column`-th wheel of the open date-time picker to `text`: taps the item two places
+ * towards it (the farthest one in view) until it is the selected one.
+ */
+export async function pickWheel(page: Page, column: number, text: string) {
+  const items = page
+    .getByTestId('date-time-picker')
+    .locator('.adm-picker-view-column')
+    .nth(column)
+    .locator('.adm-picker-view-column-item');
+  const texts = await items.allTextContents();
+  const target = texts.indexOf(text);
+  expect(target).toBeGreaterThanOrEqual(0);
+  for (let i = 0; i < 40; i++) {
+    const selected = await items.evaluateAll((els) => els.findIndex((e) => e.dataset.selected === 'true'));
+    if (selected === target) return;
+    const next = selected + Math.max(-2, Math.min(2, target - selected));
+    await items.nth(next).tap();
+    await expect(items.nth(next)).toHaveAttribute('data-selected', 'true');
+  }
+  throw new Error(`wheel ${column} did not reach ${text}`);
+}
+
+/** Picks today at the given time in the begin or end field. */
+export async function pickTime(page: Page, field: 'begin' | 'end', time: string) {
+  await row(page, field).locator('input').tap();
+  const [h, m, s] = time.split(':');
+  await pickWheel(page, 3, h!);
+  await pickWheel(page, 4, m!);
+  await pickWheel(page, 5, s!);
+  await page.getByTestId('date-time-picker').getByText('确认').tap();
+  await expect(page.getByTestId('date-time-picker')).toHaveCount(0);
+}
+
+/** The process detail of `processName` on `orderNum`, reached as a user does: tab, order, process. */
+export async function openProcessDetailInApp(page: Page, orderNum: string, processName: string) {
+  const home = page.getByTestId('work-order-home');
+  await home.getByRole('tab', { name: '进行中' }).tap();
+  await home.getByTestId('order-card').filter({ hasText: orderNum }).tap();
+  const detail = page.getByTestId('work-order-detail');
+  await expect(detail.getByTestId('order-header')).toContainText(orderNum);
+  await detail
+    .getByTestId('process-card')
+    .filter({ hasText: `工序名称：${processName}` })
+    .tap();
+  await expect(page.getByTestId('process-detail')).toBeVisible();
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+}
