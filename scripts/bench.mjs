@@ -11,7 +11,7 @@ import { findChrome } from './find_chrome.mjs';
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const servicePort = 8795;
 
-await build({ logLevel: 'warn' });
+const appBuild = await build({ logLevel: 'warn' });
 await build({
   root: 'bench/blank',
   base: './',
@@ -42,6 +42,23 @@ const lazyCount =
 console.log(
   `first load (entry JS + CSS, gzip): ${(total / 1024).toFixed(1)} KB in ${seen.size} files; ${lazyCount} scripts load later`,
 );
+
+// The five largest modules of the entry chunks (and their static imports), by their own code gzipped.
+const outputs = (Array.isArray(appBuild) ? appBuild : [appBuild]).flatMap((b) => b.output ?? []);
+const firstLoadModules = outputs
+  .filter((o) => o.type === 'chunk' && seen.has(o.fileName))
+  .flatMap((chunk) => Object.entries(chunk.modules))
+  .map(([id, m]) => ({ id, size: m.code ? gzipSync(m.code).length : 0 }))
+  .sort((a, b) => b.size - a.size)
+  .slice(0, 5);
+const shortName = (id) =>
+  id
+    .replace(/^.*\/node_modules\//, '')
+    .replace(process.cwd() + '/', '')
+    .replace(/\?.*$/, '');
+console.log('  largest modules of the first load (gzip, each alone):');
+for (const m of firstLoadModules)
+  console.log(`    ${(m.size / 1024).toFixed(1).padStart(5)} KB  ${shortName(m.id)}`);
 
 // Its own process group, so that stopping it stops the stand-in and not only the npx wrapper.
 const service = spawn('npx', ['tsx', 'dev-service/src/main.ts'], {
@@ -305,4 +322,8 @@ console.log(
 await browser.close();
 await new Promise((r) => app.httpServer.close(r));
 await new Promise((r) => blankServer.httpServer.close(r));
-process.kill(-service.pid, 'SIGTERM');
+try {
+  process.kill(-service.pid, 'SIGTERM');
+} catch {
+  // Already gone (its port was taken, say).
+}

@@ -53,6 +53,37 @@ describe('NavigatorView', () => {
     }
   });
 
+  it('slides a page in only over a page that has been on screen', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new NavigatorState();
+      void nav.push(page('shell'));
+      render(<NavigatorView navigator={nav} />);
+      // Laid over the shell before anything was drawn: there at once.
+      act(() => {
+        void nav.push(page('login'));
+      });
+      const slides = (name: string) =>
+        document.querySelector(`[data-route="${name}"]`)!.classList.contains('nav-page-enter');
+      expect(slides('login')).toBe(false);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1100);
+      });
+      act(() => {
+        void nav.push(page('detail'));
+      });
+      expect(slides('detail')).toBe(true);
+      // A later render keeps what was decided when the page came.
+      act(() => {
+        void nav.push(page('more'));
+      });
+      expect(slides('login')).toBe(false);
+      expect(slides('detail')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps a covered page with its state', async () => {
     const nav = new NavigatorState();
     void nav.push(page('list'));

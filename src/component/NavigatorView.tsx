@@ -4,13 +4,14 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { Spinner } from './Spinner';
 import type { LazyPage, NavigatorState, Route } from '../utils/navigator';
-import { whenIdle } from '../utils/after_first_frame';
+import { afterFirstFrame, whenIdle } from '../utils/after_first_frame';
 import { RouteContext } from './route_hooks';
 import './NavigatorView.css';
 
@@ -82,18 +83,53 @@ const pageFallback = (
   </div>
 );
 
+/**
+ * Which pages slide in. A page slides in only over a page that has been on screen: the login page
+ * that the start lays over the tab shell before anything is drawn appears at once.
+ */
+function useSlideIns(routes: readonly Route[], top: Route | undefined): (route: Route, i: number) => boolean {
+  const shown = useRef(new Set<number>());
+  const slides = useRef(new Map<number, boolean>());
+  const topKey = top?.key;
+  useEffect(() => {
+    if (topKey === undefined) return;
+    let current = true;
+    void afterFirstFrame().then(() => {
+      if (current) shown.current.add(topKey);
+    });
+    return () => {
+      current = false;
+    };
+  }, [topKey]);
+  useEffect(() => {
+    // Pages that have left the stack are forgotten.
+    const present = new Set(routes.map((r) => r.key));
+    for (const key of slides.current.keys()) if (!present.has(key)) slides.current.delete(key);
+    for (const key of shown.current) if (!present.has(key)) shown.current.delete(key);
+  }, [routes]);
+  return (route, i) => {
+    let slide = slides.current.get(route.key);
+    if (slide === undefined) {
+      slide = i > 0 && shown.current.has(routes[i - 1].key);
+      slides.current.set(route.key, slide);
+    }
+    return slide;
+  };
+}
+
 /** Shows the page stack: the top page and the popups over it; covered pages stay mounted, hidden. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const routes = useRoutes(navigator);
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && routes[firstVisible].popup) firstVisible--;
+  const slidesIn = useSlideIns(routes, routes[firstVisible]);
   return (
     <div className="nav-stack">
       {routes.map((route, i) => {
         const hidden = i < firstVisible;
         const className = route.popup
           ? 'nav-popup'
-          : `nav-page${i > 0 ? ' nav-page-enter' : ''}${hidden ? ' nav-hidden' : ''}`;
+          : `nav-page${slidesIn(route, i) ? ' nav-page-enter' : ''}${hidden ? ' nav-hidden' : ''}`;
         return (
           <div
             key={route.key}
