@@ -206,7 +206,16 @@ export class NetWorkManager {
     try {
       reply = await httpTransport().send(request);
     } catch (e) {
-      throw await this.transportFailure(e, filter, url);
+      // A refresh that ended while the request was out has replaced the token it carried (the two
+      // start-up loads each refresh): it goes once more with the new token instead of ending the login.
+      if (!(await this.tokenReplacedSince(e, request))) throw await this.transportFailure(e, filter, url);
+      log.debug('令牌已更新，重新发送请求');
+      request.headers = await this.headersFor(url, request.body !== undefined, contentType);
+      try {
+        reply = await httpTransport().send(request);
+      } catch (again) {
+        throw await this.transportFailure(again, filter, url);
+      }
     }
     log.debug('response: ' + bodyForLog(reply.body));
     if (!filter || reply.body === null) {
@@ -214,6 +223,15 @@ export class NetWorkManager {
       return reply;
     }
     return this.unwrap(reply);
+  }
+
+  /** Whether `e` is an HTTP 401 to a request whose access token is no longer the stored one. */
+  private async tokenReplacedSince(e: unknown, request: HttpRequest): Promise<boolean> {
+    if (!(e instanceof HttpError) || e.kind !== 'status' || e.reply?.status !== 401) return false;
+    const sent = request.headers['Authorization'];
+    if (sent === undefined) return false;
+    const user = await new AuthModel().getUser();
+    return !!user?.accessToken && `Bearer ${user.accessToken}` !== sent;
   }
 
   private unwrap(reply: HttpReply): unknown {

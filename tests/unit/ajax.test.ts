@@ -284,6 +284,32 @@ describe('transport failures', () => {
     expect(notices()).toEqual([]);
   });
 
+  it('an HTTP 401 to a token that a refresh replaced meanwhile sends the request once more', async () => {
+    await signIn();
+    const sent: string[] = [];
+    server.on('/app/x', (req, res) => {
+      sent.push(String(req.headers.authorization));
+      const answer = (status: number, body: unknown) => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(body));
+      };
+      if (sent.length > 1) return answer(200, ok('第二次'));
+      // The other start-up load's refresh ends while this request is out: its token is gone.
+      void world.store
+        .setString('login_user', userText(makeUser({ accessToken: 'access-2' })))
+        .then(() => answer(401, { code: 401, msg: '登录已失效' }));
+    });
+    await expect(ajax.ajax({ url: '/app/x' })).resolves.toBe('第二次');
+    expect(sent).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(routeNames()).toEqual(['/']);
+    expect(await world.store.getString('login_user')).not.toBeNull();
+
+    // A 401 to the token still stored ends the login, also after one more try.
+    server.json('/app/x', { code: 401, msg: '登录已失效' }, 401);
+    await expect(ajax.ajax({ url: '/app/x' })).rejects.toBeInstanceOf(ReplyError);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', '/login']));
+  });
+
   it('an HTTP 401 on sign-in is shown, not taken as an ended login', async () => {
     server.json('/common/login', { code: 401, msg: '未授权' }, 401);
     await expect(ajax.ajax({ url: '/common/login' })).rejects.toBeInstanceOf(ReplyError);
