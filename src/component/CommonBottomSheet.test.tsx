@@ -10,6 +10,7 @@ function openSheet(list: string[], listener?: (position: number) => void) {
   act(() => {
     result = showModalBottomSheet({
       name: 'commonSheet',
+      label: '选项',
       panelStyle: { background: 'transparent' },
       builder: () => <CommonBottomSheet list={list} onItemClickListener={listener} />,
     });

@@ -36,7 +36,11 @@ export function CommonBottomSheet({ list, onItemClickListener }: CommonBottomShe
       rows.push(
         <div key={position} className="common-bottom-sheet-cancel-row">
           <div className="common-bottom-sheet-cancel" style={{ height: CELL_HEIGHT }}>
-            <span className="common-bottom-sheet-cancel-text" onClick={() => Global.getCurrentState().pop()}>
+            <span
+              className="common-bottom-sheet-cancel-text"
+              role="button"
+              onClick={() => Global.getCurrentState().pop()}
+            >
               取消
             </span>
           </div>
@@ -48,6 +52,7 @@ export function CommonBottomSheet({ list, onItemClickListener }: CommonBottomShe
         <div
           key={position}
           className="common-bottom-sheet-option"
+          role="button"
           style={{ height: CELL_HEIGHT, ...optionBorders(k, n) }}
           onClick={() => listener?.(position)}
         >

@@ -104,7 +104,8 @@ describe('check box row', () => {
         onChanged={onChanged}
       />,
     );
-    fireEvent.click(screen.getByRole('checkbox'));
+    // The box is named by the row's label.
+    fireEvent.click(screen.getByRole('checkbox', { name: '记住' }));
     fireEvent.click(screen.getByText('记住'));
     expect(onChanged.mock.calls).toEqual([[true], [true]]);
   });

@@ -1,4 +1,5 @@
 import {
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -100,6 +101,11 @@ export interface CommonFormFieldProps {
   fieldType?: FieldType;
   /** Absent: no label column at all (the empty text still makes one). */
   label?: string;
+  /**
+   * The field's name for assistive technology where the row draws its label outside the field (an
+   * empty `label`); a non-empty `label` names the field itself.
+   */
+  fieldName?: string;
   labelWidth?: number;
   labelStyle?: CSSProperties;
   labelPadding?: Insets;
@@ -184,6 +190,7 @@ export function CommonFormField(props: CommonFormFieldProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useNotifier(controller);
+  const labelId = useId();
 
   const report = props.onChanged;
 
@@ -201,9 +208,11 @@ export function CommonFormField(props: CommonFormFieldProps) {
             className={`common-form-field-checkbox${checked ? ' common-form-field-checkbox-on' : ''}`}
             role="checkbox"
             aria-checked={checked}
+            aria-labelledby={labelId}
           />
         </div>
         <div
+          id={labelId}
           className="common-form-field-checkbox-label"
           style={{ width: width - labelWidth, ...labelStyle }}
         >
@@ -221,9 +230,15 @@ export function CommonFormField(props: CommonFormFieldProps) {
       </div>
     );
   } else {
+    const naming = label
+      ? { 'aria-labelledby': labelId }
+      : props.fieldName
+        ? { 'aria-label': props.fieldName }
+        : {};
     field = (
       <TextField
         {...props}
+        naming={naming}
         fieldType={fieldType}
         controller={controller}
         fieldStyle={fieldStyle}
@@ -241,8 +256,12 @@ export function CommonFormField(props: CommonFormFieldProps) {
             className="common-form-field-label"
             style={{ width: labelWidth, padding: labelPadding, ...labelStyle }}
           >
-            <span className="common-form-field-label-text">
-              {required && <span className="common-form-field-required">* </span>}
+            <span className="common-form-field-label-text" id={labelId}>
+              {required && (
+                <span className="common-form-field-required" aria-hidden="true">
+                  *{' '}
+                </span>
+              )}
               {label}
             </span>
           </div>
@@ -260,6 +279,8 @@ export function CommonFormField(props: CommonFormFieldProps) {
 
 interface TextFieldProps extends CommonFormFieldProps {
   fieldType: FieldType;
+  /** The attributes that name the input. */
+  naming: { 'aria-labelledby'?: string; 'aria-label'?: string };
   controller: TextEditingController;
   fieldStyle: CSSProperties;
   placeholder: string;
@@ -312,6 +333,8 @@ function TextField(props: TextFieldProps) {
     autoFocus: autofocus,
     inputMode: INPUT_MODES[props.keyboardType ?? 'text'],
     style: { ...fieldStyle, textAlign: props.inputTextAlign ?? 'start' },
+    ...props.naming,
+    'aria-required': props.required || undefined,
     onClick: () => {
       if (isDate) void openPicker();
       else props.onTap?.();
@@ -410,10 +433,17 @@ function momentShown(shown: number[], value: Date, mode: DateTimePickerMode): Da
   return next;
 }
 
+const PICKER_LABELS: Record<DateTimePickerMode, string> = {
+  date: '选择日期',
+  time: '选择时间',
+  datetime: '选择日期时间',
+};
+
 /** Opens the wheel picker as a sheet of the root navigator; answers the chosen moment, or undefined. */
 export function showDateTimePicker(options: DateTimePickerOptions): Promise<Date | undefined> {
   return showModalBottomSheet<Date>({
     name: 'dateTimePicker',
+    label: PICKER_LABELS[options.mode],
     panelStyle: { background: options.theme.backgroundColor ?? '#fff' },
     builder: (close) => (
       <DateTimePickerSheet options={options} onCancel={() => close()} onConfirm={(value) => close(value)} />

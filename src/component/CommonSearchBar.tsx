@@ -93,7 +93,7 @@ function CancelGlyph() {
 const keepFocus = (e: { preventDefault: () => void }) => e.preventDefault();
 
 /** The shared search field with a clear button and a barcode scan; it reports, it never searches. */
-export function CommonSearchBar({ margin, hintText = 'Search', onIfOpUnFocus }: CommonSearchBarProps) {
+export function CommonSearchBar({ margin, hintText, onIfOpUnFocus }: CommonSearchBarProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const onReport = useRef(onIfOpUnFocus);
   onReport.current = onIfOpUnFocus;
@@ -157,7 +157,9 @@ export function CommonSearchBar({ margin, hintText = 'Search', onIfOpUnFocus }: 
           type="text"
           enterKeyHint="done"
           autoComplete="off"
-          placeholder={hintText}
+          placeholder={hintText ?? 'Search'}
+          // Named by its hint; a bar without one is still named in Chinese.
+          aria-label={hintText || '搜索'}
           onMouseDown={(e) => {
             if (!reporting.canRequestFocus) e.preventDefault();
           }}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { CustomCheckBox } from './CustomCheckBox';
 
-const box = () => screen.getByRole('checkbox');
+const box = () => screen.getByRole('checkbox', { name: '全选' });
 const glyphColor = () => box().querySelector('path')!.getAttribute('fill');
 
 function Page({ onChanged }: { onChanged: (v: boolean) => void }) {
@@ -12,6 +12,7 @@ function Page({ onChanged }: { onChanged: (v: boolean) => void }) {
       value={value}
       size={25}
       disabled={false}
+      label="全选"
       onChanged={(v) => {
         onChanged(v);
         setValue(v);
@@ -36,7 +37,7 @@ describe('CustomCheckBox', () => {
 
   it('a box whose page does not rebuild flips its own value: the second tap reports false', () => {
     const onChanged = vi.fn();
-    render(<CustomCheckBox value={false} size={25} disabled={false} onChanged={onChanged} />);
+    render(<CustomCheckBox value={false} size={25} disabled={false} label="全选" onChanged={onChanged} />);
     fireEvent.click(box());
     expect(box()).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(box());
@@ -45,7 +46,7 @@ describe('CustomCheckBox', () => {
 
   it('a disabled box takes no taps and draws checked in grey', () => {
     const onChanged = vi.fn();
-    render(<CustomCheckBox value size={23} disabled onChanged={onChanged} />);
+    render(<CustomCheckBox value size={23} disabled label="全选" onChanged={onChanged} />);
     fireEvent.click(box());
     expect(onChanged).not.toHaveBeenCalled();
     expect(glyphColor()).toBe('#9e9e9e');
@@ -56,7 +57,7 @@ describe('CustomCheckBox', () => {
     [{ right: 10 }, '0px 10px 0px 0px'],
     [4, '4px'],
   ])('padding %j is %s around a glyph of the given size', (padding, css) => {
-    render(<CustomCheckBox value={false} size={25} disabled={false} padding={padding} />);
+    render(<CustomCheckBox value={false} size={25} disabled={false} label="全选" padding={padding} />);
     expect(box().style.padding).toBe(css);
     expect(box().querySelector('svg')).toHaveAttribute('width', '25');
   });

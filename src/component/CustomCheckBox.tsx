@@ -24,13 +24,22 @@ export interface CustomCheckBoxProps {
   onChanged?: (value: boolean) => void;
   /** Space around the glyph; 2 on every side when absent. */
   padding?: EdgeInsets;
+  /** What the box chooses, as assistive technology names it (the row's text, "全选"). */
+  label: string;
 }
 
 /**
  * A round check box. A tap flips the box's own value and reports it; the new look shows when the
  * page builds the box again (pages rebuild from `onChanged`).
  */
-export function CustomCheckBox({ value, size, disabled, onChanged, padding = 2 }: CustomCheckBoxProps) {
+export function CustomCheckBox({
+  value,
+  size,
+  disabled,
+  onChanged,
+  padding = 2,
+  label,
+}: CustomCheckBoxProps) {
   // The value the box holds: the one it was built with, until a tap flips it.
   const held = useRef(value);
   held.current = value;
@@ -47,6 +56,7 @@ export function CustomCheckBox({ value, size, disabled, onChanged, padding = 2 }
         className="custom-checkbox custom-checkbox-disabled"
         style={style}
         role="checkbox"
+        aria-label={label}
         aria-checked={value}
         aria-disabled="true"
       >
@@ -59,6 +69,7 @@ export function CustomCheckBox({ value, size, disabled, onChanged, padding = 2 }
       className="custom-checkbox"
       style={style}
       role="checkbox"
+      aria-label={label}
       aria-checked={value}
       onClick={(e) => {
         e.stopPropagation();

@@ -13,6 +13,8 @@ interface SheetOptions {
   panelStyle?: CSSProperties;
   /** Name for tests and logs. */
   name?: string;
+  /** What assistive technology calls the sheet (a dialog). */
+  label: string;
 }
 
 function SheetFrame({ options }: { options: SheetOptions }) {
@@ -29,7 +31,13 @@ function SheetFrame({ options }: { options: SheetOptions }) {
           if (options.dismissible !== false) close();
         }}
       />
-      <div className="sheet-panel" role="dialog" style={options.panelStyle}>
+      <div
+        className="sheet-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        style={options.panelStyle}
+      >
         {options.builder(close)}
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Route } from '../utils/navigator';
 import { PhotpGalleryPage } from './PhotpGalleryPage';
 import { mountPage } from './custom_controls/test_support';
@@ -31,7 +31,9 @@ describe('PhotpGalleryPage', () => {
     });
     expect(nav.routes.map((r) => r.name)).toEqual(['/test', 'gallery']);
     act(() => {
-      (document.querySelector('.adm-nav-bar-back') as HTMLElement).click();
+      // The bar's back button is named, though it shows only an arrow.
+      const back = screen.getByRole('button', { name: '返回' });
+      fireEvent.click(within(back).getByRole('img', { name: '返回' }));
     });
     expect(nav.routes.map((r) => r.name)).toEqual(['/test']);
   });

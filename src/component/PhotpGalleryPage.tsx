@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageViewer, NavBar, type MultiImageViewerRef } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import { Global } from '../utils/global';
 import './PhotpGalleryPage.css';
 
@@ -75,7 +76,8 @@ export function PhotpGalleryPage({ images, index }: PhotpGalleryPageProps) {
 
   return (
     <div className="page photp-gallery-page" data-testid="photp-gallery-page">
-      <NavBar onBack={() => Global.back()}>
+      {/* The bar's own arrow, named: the bar draws its back button without a text. */}
+      <NavBar onBack={() => Global.back()} backIcon={<LeftOutline role="img" aria-label="返回" />}>
         <span data-testid="photp-gallery-title">{`${current + 1} / ${length}`}</span>
       </NavBar>
       <div className="photp-gallery-body" ref={body}>

@@ -40,7 +40,11 @@ export function ToastOverlayHost({ overlay, children }: { overlay: ToastOverlay;
         <div className="overlay-notifications" role="status" aria-live="polite">
           {overlay.notifications.map((n) => (
             <div key={n.id} className="overlay-notification" data-testid="notification">
-              {n.icon && <span className="overlay-notification-icon">{ICONS[n.icon](n.iconColor)}</span>}
+              {n.icon && (
+                <span className="overlay-notification-icon" aria-hidden="true">
+                  {ICONS[n.icon](n.iconColor)}
+                </span>
+              )}
               <div className="overlay-notification-body">
                 <div className="overlay-notification-title">{n.title}</div>
                 {n.text ? <div className="overlay-notification-text">{n.text}</div> : null}

@@ -202,6 +202,7 @@ export function TabWidget() {
   const openSheet = () => {
     void showModalBottomSheet({
       name: 'quickActions',
+      label: '快捷操作',
       panelStyle: { background: 'transparent' },
       builder: () => <QuickActionSheet permissions={permissions} sheetHeight={sheetHeight} />,
     });
@@ -233,7 +234,7 @@ export function TabWidget() {
           selectedItemColor={PRIMARY}
         />
         <button type="button" className="tab-shell-fab" aria-label="快捷操作" onClick={openSheet}>
-          <AddOutline color="#fff" fontSize={26} />
+          <AddOutline color="#fff" fontSize={26} aria-hidden />
         </button>
       </div>
     </div>

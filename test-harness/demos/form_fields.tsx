@@ -62,6 +62,7 @@ export default function FormFieldsDemo() {
           onClick={() =>
             void showModalBottomSheet({
               name: 'commonBottomSheet',
+              label: '选择图片',
               panelStyle: { background: 'transparent' },
               builder: (close) => (
                 <CommonBottomSheet
@@ -95,6 +96,7 @@ export default function FormFieldsDemo() {
             value={checked}
             size={25}
             disabled={false}
+            label="圆形复选框"
             onChanged={(v) => {
               note(`box:${v}`);
               setChecked(v);

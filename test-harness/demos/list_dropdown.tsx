@@ -19,7 +19,7 @@ export default function ListDropdownDemo() {
   const [events, setEvents] = useState<string[]>([]);
   const add = (event: string) => setEvents((list) => [...list, event]);
   const panel = (
-    <div data-testid="sort-choices">
+    <div data-testid="sort-choices" role="listbox" aria-label="排序">
       {choices.map((label, i) => (
         <div
           key={label}

@@ -81,8 +81,8 @@ test.describe('bottom navigation bar', () => {
     await expect(page.locator('.bnb-label')).toHaveText(['工单', '任务', '看板', '我的']);
     for (const label of await page.locator('.bnb-label').all()) await expect(label).toBeVisible();
 
-    await page.getByRole('tab', { name: /Tab 3 of 4/ }).tap();
-    await page.getByRole('tab', { name: /Tab 3 of 4/ }).tap();
+    await page.getByRole('tab', { name: '看板', exact: true }).tap();
+    await page.getByRole('tab', { name: '看板', exact: true }).tap();
     await expect(page.getByTestId('taps')).toHaveText('2,2');
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false');

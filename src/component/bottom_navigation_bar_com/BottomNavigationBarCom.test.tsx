@@ -119,7 +119,7 @@ describe('BottomNavigationBarCom', () => {
     expect(tabs().map((t) => label(t).style.opacity)).toEqual(opacity);
   });
 
-  it('reports taps by index, the selected tab included, and labels tabs for accessibility', () => {
+  it('reports taps by index, the selected tab included, and names each tab by its title alone', () => {
     const onTap = vi.fn();
     render(
       <BottomNavigationBarCom
@@ -130,9 +130,11 @@ describe('BottomNavigationBarCom', () => {
       />,
     );
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false', 'false']);
-    expect(screen.getByRole('tab', { name: /Tab 3 of 4/ })).toHaveTextContent('看板');
-    fireEvent.click(screen.getByRole('tab', { name: /Tab 3 of 4/ }));
-    fireEvent.click(screen.getByRole('tab', { name: /Tab 2 of 4/ }));
+    // The icon (here a letter of the title) is no part of the name.
+    for (const title of ['工单', '任务', '看板', '我的'])
+      expect(screen.getByRole('tab', { name: title })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '看板' }));
+    fireEvent.click(screen.getByRole('tab', { name: '任务' }));
     expect(onTap.mock.calls).toEqual([[2], [1]]);
   });
 
@@ -140,7 +142,7 @@ describe('BottomNavigationBarCom', () => {
     const onTap = vi.fn();
     render(<BottomNavigationBarCom items={items(1)} onTap={onTap} />);
     expect(screen.getByRole('tablist')).toHaveAttribute('data-type', 'fixed');
-    fireEvent.click(screen.getByRole('tab', { name: /Tab 1 of 1/ }));
+    fireEvent.click(screen.getByRole('tab', { name: '工单' }));
     expect(onTap).toHaveBeenCalledWith(0);
   });
 
@@ -174,7 +176,7 @@ describe('BottomNavigationBarCom', () => {
     expect(tabs().map((t) => t.style.flexGrow)).toEqual(['1500', '1000', '1000', '1000']);
     expect(tabs().map((t) => label(t).style.opacity)).toEqual(['1', '0', '0', '0']);
     // The label keeps its place for accessibility while hidden.
-    expect(screen.getByRole('tab', { name: /Tab 2 of 4/ })).toHaveTextContent('任务');
+    expect(screen.getByRole('tab', { name: '任务' })).toBe(tabs()[1]);
   });
 
   it('shows the active icon only on the selected tab', () => {

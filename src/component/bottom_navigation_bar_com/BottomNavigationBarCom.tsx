@@ -169,14 +169,13 @@ export function BottomNavigationBarCom(props: BottomNavigationBarComProps) {
                   transition: transition(['padding-top', 'padding-bottom']),
                 }}
               >
-                <span className="bnb-icon" style={iconStyle}>
+                <span className="bnb-icon" style={iconStyle} aria-hidden="true">
                   {selected ? (item.activeIcon ?? item.icon) : item.icon}
                 </span>
                 <span className="bnb-label" style={labelStyle}>
                   {item.title}
                 </span>
               </span>
-              <span className="bnb-a11y">{`Tab ${i + 1} of ${items.length}`}</span>
             </button>
           );
         })}

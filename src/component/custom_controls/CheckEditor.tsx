@@ -31,6 +31,7 @@ export function CheckEditor({
     const options = splitOptions(selectOptions);
     void showModalBottomSheet({
       name: 'checkSheet',
+      label: `选择 ${fieldName}`,
       panelStyle: { background: 'transparent', height: `min(${55 * options.length + 110}px, 50vh)` },
       builder: (close) => (
         <CheckSheet

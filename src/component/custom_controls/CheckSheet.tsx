@@ -51,6 +51,8 @@ export function CheckSheet({
           <div
             key={i}
             className="custom-controls-sheet-option"
+            role="checkbox"
+            aria-checked={choice.ticked.includes(option)}
             onClick={() => update({ ...choice, ticked: toggleTick(choice.ticked, option) })}
           >
             <div className="custom-controls-sheet-card">
@@ -61,7 +63,13 @@ export function CheckSheet({
         ))}
       </div>
       <div className="custom-controls-sheet-footer custom-controls-check-footer">
-        <span className="custom-controls-select-all" onClick={flipSelectAll} data-testid="select-all">
+        <span
+          className="custom-controls-select-all"
+          role="checkbox"
+          aria-checked={choice.selectAll}
+          onClick={flipSelectAll}
+          data-testid="select-all"
+        >
           <ChoiceMark type="check" on={choice.selectAll} />
           <span>全选</span>
         </span>

@@ -22,8 +22,8 @@ function mountChoice(fieldType: 'radio' | 'check', selectOptions: string | undef
   };
   const options = (sheet: HTMLElement) =>
     Array.from(sheet.querySelectorAll('.custom-controls-sheet-option')) as HTMLElement[];
-  const marks = (sheet: HTMLElement) =>
-    options(sheet).map((o) => o.querySelector('[aria-checked]')!.getAttribute('aria-checked') === 'true');
+  // Each option row is the radio button or check box itself.
+  const marks = (sheet: HTMLElement) => options(sheet).map((o) => o.getAttribute('aria-checked') === 'true');
   const confirm = (sheet: HTMLElement) => fireEvent.click(within(sheet).getByText('确定'));
   const values = () => onConfirm.mock.calls.map((c) => c[1]);
   return { ...page, onConfirm, row, open, options, marks, confirm, values };
@@ -81,9 +81,8 @@ describe('single choice', () => {
 describe('multiple choice', () => {
   const tick = (c: ReturnType<typeof mountChoice>, sheet: HTMLElement, ...indexes: number[]) =>
     indexes.forEach((i) => fireEvent.click(c.options(sheet)[i]));
-  const selectAll = (sheet: HTMLElement) => within(sheet).getByTestId('select-all');
-  const selectAllOn = (sheet: HTMLElement) =>
-    selectAll(sheet).querySelector('[aria-checked]')!.getAttribute('aria-checked') === 'true';
+  const selectAll = (sheet: HTMLElement) => within(sheet).getByRole('checkbox', { name: '全选' });
+  const selectAllOn = (sheet: HTMLElement) => selectAll(sheet).getAttribute('aria-checked') === 'true';
 
   it.each<[string, string, (c: ReturnType<typeof mountChoice>, sheet: HTMLElement) => void, string, boolean]>(
     [

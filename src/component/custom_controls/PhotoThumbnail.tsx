@@ -28,10 +28,11 @@ export function PhotoThumbnail({
     setSrc(url);
     return () => URL.revokeObjectURL(url);
   }, [picture.bytes]);
+  // The picture (or its stand-in) is the button that opens it; the cell around it takes the taps.
   return (
     <div className="custom-controls-thumb" onClick={onOpen} data-testid="photograph-thumbnail">
       {broken ? (
-        <span className="custom-controls-thumb-broken" aria-label="图片无法显示">
+        <span className="custom-controls-thumb-broken" role="button" aria-label="查看图片（无法显示）">
           <PictureWrongOutline fontSize={32} color="#9e9e9e" />
         </span>
       ) : (
@@ -39,7 +40,8 @@ export function PhotoThumbnail({
           <img
             className="custom-controls-thumb-img"
             src={src}
-            alt=""
+            alt="查看图片"
+            role="button"
             decoding="async"
             loading="lazy"
             onError={() => setBroken(true)}

@@ -129,7 +129,7 @@ describe('photograph editor', () => {
   it('a prefilled text that is no picture stays in the value and shows a placeholder', () => {
     const p = mountPhotograph(['not base64!']);
     fireEvent.error(p.thumbs()[0].querySelector('img')!);
-    expect(screen.getByLabelText('图片无法显示')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '查看图片（无法显示）' })).toBeInTheDocument();
     expect(p.reports()).toEqual([['not base64!']]);
   });
 

@@ -120,6 +120,7 @@ export function PhotographEditor({ fieldName, mandatory, initialPictures, onRepo
   const openSourceSheet = () => {
     void showModalBottomSheet({
       name: 'photographSource',
+      label: '添加图片',
       panelStyle: { background: 'transparent' },
       builder: (close) => (
         <PhotographSourceSheet

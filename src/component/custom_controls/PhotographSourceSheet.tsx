@@ -10,13 +10,25 @@ export function PhotographSourceSheet({
 }) {
   return (
     <div className="custom-controls-source-sheet" data-testid="photograph-source-sheet">
-      <div className="custom-controls-source-cell custom-controls-source-album" onClick={onAlbum}>
+      <div
+        className="custom-controls-source-cell custom-controls-source-album"
+        role="button"
+        onClick={onAlbum}
+      >
         从相册选择
       </div>
-      <div className="custom-controls-source-cell custom-controls-source-camera" onClick={onCamera}>
+      <div
+        className="custom-controls-source-cell custom-controls-source-camera"
+        role="button"
+        onClick={onCamera}
+      >
         拍照
       </div>
-      <div className="custom-controls-source-cell custom-controls-source-cancel" onClick={onCancel}>
+      <div
+        className="custom-controls-source-cell custom-controls-source-cancel"
+        role="button"
+        onClick={onCancel}
+      >
         取消
       </div>
     </div>

@@ -28,6 +28,7 @@ export function RadioEditor({
   const open = () => {
     void showModalBottomSheet({
       name: 'radioSheet',
+      label: `选择 ${fieldName}`,
       panelStyle: { background: 'transparent', height: '50vh' },
       builder: (close) => (
         <RadioSheet

@@ -29,9 +29,15 @@ export function RadioSheet({
   return (
     <div className="custom-controls-sheet custom-controls-radio-sheet" data-testid="radio-sheet">
       <ChoiceSheetTitle fieldName={fieldName} onClose={onClose} />
-      <div className="custom-controls-sheet-list">
+      <div className="custom-controls-sheet-list" role="radiogroup" aria-label={fieldName}>
         {options.map((option, i) => (
-          <div key={i} className="custom-controls-sheet-option" onClick={() => choose(option)}>
+          <div
+            key={i}
+            className="custom-controls-sheet-option"
+            role="radio"
+            aria-checked={pending === option}
+            onClick={() => choose(option)}
+          >
             <div className="custom-controls-sheet-card">
               <ChoiceMark type="radio" on={pending === option} />
               <span className="custom-controls-sheet-option-text">{option}</span>

@@ -35,6 +35,7 @@ export function TextEditor({
         type="text"
         value={readOnly ? guideWords : text}
         readOnly={readOnly}
+        aria-label={label}
         placeholder="请输入"
         onChange={(e) => {
           const next = numeric ? keepNumeric(e.target.value) : e.target.value;

@@ -47,6 +47,7 @@ export function TimeEditor({
         <CommonFormField
           fieldType={FieldType.DATETIME}
           label=""
+          fieldName={fieldName}
           labelWidth={0}
           placeholder="请输入"
           readonly

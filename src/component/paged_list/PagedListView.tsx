@@ -82,7 +82,14 @@ export function PagedListView<T>({
 
   return (
     <div className="paged-list-area">
-      <div className="paged-list-scroll" ref={scroller} onScroll={scrolled} data-testid="paged-list">
+      {/* Focusable, so that the list scrolls from the keyboard too when its rows take no focus. */}
+      <div
+        className="paged-list-scroll"
+        ref={scroller}
+        onScroll={scrolled}
+        data-testid="paged-list"
+        tabIndex={0}
+      >
         <PullToRefresh
           onRefresh={async () => {
             // The pull ends at once; the modal indicator covers the reload.

@@ -19,9 +19,20 @@ function loadLibrary(): Promise<Library> {
 /**
  * One chart over the whole of its box. The chart library loads with the first chart shown; every new
  * option replaces the one before entirely; the chart follows the size of its box and goes with the view.
- * It claims no gestures, so a drag over it scrolls the page.
+ * It claims no gestures, so a drag over it scrolls the page. Assistive technology reads it as one
+ * picture named `label`.
  */
-export function BoardChart({ option, height, name }: { option: ChartOption; height: number; name: string }) {
+export function BoardChart({
+  option,
+  height,
+  name,
+  label,
+}: {
+  option: ChartOption;
+  height: number;
+  name: string;
+  label: string;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<Chart | null>(null);
   const latest = useRef(option);
@@ -36,6 +47,8 @@ export function BoardChart({ option, height, name }: { option: ChartOption; heig
         if (gone || !element) return;
         const instance = createChart(element);
         chart.current = instance;
+        // The drawing itself stays out of the accessibility tree: the box names the chart.
+        element.firstElementChild?.setAttribute('aria-hidden', 'true');
         // Marks the box once the chart stands drawn (the board's timing reads it).
         instance.on('finished', () => element.setAttribute('data-chart-drawn', 'true'));
         instance.setOption(latest.current, true);
@@ -62,5 +75,14 @@ export function BoardChart({ option, height, name }: { option: ChartOption; heig
     chart.current?.setOption(option, true);
   }, [option]);
 
-  return <div ref={box} className="board-chart" style={{ height }} data-testid={`chart-${name}`} />;
+  return (
+    <div
+      ref={box}
+      className="board-chart"
+      style={{ height }}
+      role="img"
+      aria-label={label}
+      data-testid={`chart-${name}`}
+    />
+  );
 }

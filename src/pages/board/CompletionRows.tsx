@@ -18,7 +18,12 @@ export function CompletionRows({ rows }: { rows: readonly OrderProcessModel[] })
               <span className="board-completion-name">{`${row.productNum ?? ''}|${row.productName ?? ''}`}</span>
               <span className="board-completion-qty">{fixedText(qty, 2)}</span>
             </div>
-            <div className="board-bar" role="progressbar" aria-valuenow={Math.round(fill * 100)}>
+            <div
+              className="board-bar"
+              role="progressbar"
+              aria-label="完成进度"
+              aria-valuenow={Math.round(fill * 100)}
+            >
               <div className="board-bar-fill" style={{ width: `${fill * 100}%` }} />
             </div>
           </div>

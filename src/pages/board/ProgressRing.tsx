@@ -14,7 +14,7 @@ export function ProgressRing({ process }: { process: OrderProcessModel }) {
       <RingSvg size={44} stroke={4} track="#EEEEEE" color={color} fill={fill} />
       <span className="progress-ring-inside">
         {progress >= 100 ? (
-          <svg width={20} height={20} viewBox="0 0 24 24" aria-label="完成">
+          <svg width={20} height={20} viewBox="0 0 24 24" role="img" aria-label="完成">
             <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
           </svg>
         ) : (

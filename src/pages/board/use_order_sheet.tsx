@@ -52,6 +52,7 @@ export function useOrderSheet(requests: PageRequests, dateTimeType: string) {
       const count = Number.isInteger(record.orderCount) ? (record.orderCount as number) : 0;
       void showModalBottomSheet({
         name: 'orderSheet',
+        label: '工单列表',
         panelStyle: { background: 'transparent', maxHeight: 'none', overflow: 'visible' },
         builder: (close) => (
           <OrderSheet list={list} orderCount={count} onClose={close} onOpenOrder={openOrder} />

@@ -12,6 +12,8 @@ export interface InputFieldAreaProps {
   /** Shown at the end of the row (the password row's eye button). */
   suffix?: ReactNode;
   name?: string;
+  /** The field's name for assistive technology; without it the row's button would name it too. */
+  label: string;
 }
 
 /** One line of the login form: an icon, a frameless field with its hint, and a thin line under it. */
@@ -25,13 +27,17 @@ export function InputFieldArea({
   keyboardType = 'text',
   suffix,
   name,
+  label,
 }: InputFieldAreaProps) {
   return (
     <label className="login-field">
-      <span className="login-field-icon">{icon}</span>
+      <span className="login-field-icon" aria-hidden="true">
+        {icon}
+      </span>
       <input
         className="login-field-input"
         name={name}
+        aria-label={label}
         type={obscure ? 'password' : 'text'}
         inputMode={keyboardType === 'numeric' ? 'numeric' : 'text'}
         placeholder={hint}

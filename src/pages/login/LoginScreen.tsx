@@ -47,6 +47,7 @@ export function LoginScreen() {
         >
           <InputFieldArea
             name="account"
+            label="账号"
             hint="请输入账号"
             icon={<UserOutline />}
             initialText={account}
@@ -54,6 +55,7 @@ export function LoginScreen() {
           />
           <InputFieldArea
             name="password"
+            label="密码"
             hint="请输入密码"
             icon={<LockOutline />}
             obscure={hidden}
@@ -66,7 +68,7 @@ export function LoginScreen() {
                 aria-label={hidden ? '显示密码' : '隐藏密码'}
                 onClick={() => setHidden((h) => !h)}
               >
-                {hidden ? <EyeOutline /> : <EyeInvisibleOutline />}
+                {hidden ? <EyeOutline aria-hidden /> : <EyeInvisibleOutline aria-hidden />}
               </button>
             }
           />

@@ -27,6 +27,8 @@ export function Mine() {
           className="mine-header"
           style={{ backgroundImage: `url(${HEADER_PICTURE})` }}
           onClick={m.onHeader}
+          // A tap signs in only while nobody is signed in.
+          role={user ? undefined : 'button'}
           data-testid="mine-header"
         >
           {user ? (

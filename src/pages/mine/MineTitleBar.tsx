@@ -14,7 +14,8 @@ export function MineTitleBar({ title, left, right, background = '#fff' }: MineTi
   return (
     <header className="mine-title-bar" style={{ background }}>
       <div className="mine-title-bar-side">{left}</div>
-      <h1 className="mine-title-bar-title">{title}</h1>
+      {/* A bar without a title keeps the box, but no empty heading. */}
+      {title ? <h1 className="mine-title-bar-title">{title}</h1> : <div className="mine-title-bar-title" />}
       <div className="mine-title-bar-side mine-title-bar-right">{right}</div>
     </header>
   );

@@ -23,8 +23,15 @@ export const UserCard = memo(function UserCard({
   onTap,
   onRemove,
 }: UserCardProps) {
+  // While "清除" shows (manage mode), a tap on the card does nothing: it is no button then, and the
+  // button inside it stands alone.
   return (
-    <div className="user-card" role="button" data-testid="user-card" onClick={() => onTap(user)}>
+    <div
+      className="user-card"
+      role={removable ? undefined : 'button'}
+      data-testid="user-card"
+      onClick={() => onTap(user)}
+    >
       <AvatarImage name={user.avatar} tempPath={tempPath} refreshKey={refreshKey} size={52} />
       <div className="user-card-lines">
         <div className="user-card-code">{user.employeeCode ?? ''}</div>

@@ -57,6 +57,7 @@ export function useAccountInfo() {
   const openAvatarSheet = () => {
     void showModalBottomSheet({
       name: 'avatarSheet',
+      label: '头像',
       panelStyle: { background: 'transparent' },
       builder: (close) => (
         <CommonBottomSheet

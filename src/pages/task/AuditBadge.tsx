@@ -6,14 +6,14 @@ export function AuditBadge({ audit }: { audit: string | null }) {
   if (audit === '1') {
     return (
       <span className="audit-badge audit-badge-done">
-        <CheckCircleOutline fontSize={13} />
+        <CheckCircleOutline fontSize={13} aria-hidden />
         已审批
       </span>
     );
   }
   return (
     <span className="audit-badge audit-badge-open">
-      <ExclamationCircleOutline fontSize={13} />
+      <ExclamationCircleOutline fontSize={13} aria-hidden />
       未审批
     </span>
   );

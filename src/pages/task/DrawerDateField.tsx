@@ -50,6 +50,7 @@ export function DrawerDateField({
           fieldType={FieldType.DATETIME}
           readonly
           label=""
+          fieldName={label}
           labelWidth={0}
           width={Math.round(window.innerWidth * 0.7)}
           height={40}

@@ -50,9 +50,10 @@ export function EndDrawer({ open, onClose, label, children }: EndDrawerProps) {
   return (
     <div className={shown && open ? 'end-drawer end-drawer-open' : 'end-drawer'}>
       <div className="end-drawer-mask" data-testid="drawer-mask" onClick={() => close.current()} />
-      <aside
+      <div
         className="end-drawer-panel"
         role="dialog"
+        aria-modal="true"
         aria-label={label}
         onTouchStart={(e) => {
           swipe.current = e.touches[0]?.clientX ?? null;
@@ -67,7 +68,7 @@ export function EndDrawer({ open, onClose, label, children }: EndDrawerProps) {
         }}
       >
         {children}
-      </aside>
+      </div>
     </div>
   );
 }

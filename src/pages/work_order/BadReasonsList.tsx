@@ -30,13 +30,15 @@ const ReasonCard = memo(function ReasonCard({
 }) {
   const desc = row.defect_reason_desc;
   return (
-    <div
-      className="picker-card pick-check-card"
-      role="button"
-      aria-pressed={checked}
-      onClick={() => onTap(desc)}
-    >
-      <CustomCheckBox value={checked} size={22} disabled={false} onChanged={(v) => onCheck(desc, v)} />
+    // The check box tells the row's choice to assistive technology; the card around it takes taps only.
+    <div className="picker-card pick-check-card" onClick={() => onTap(desc)}>
+      <CustomCheckBox
+        value={checked}
+        size={22}
+        disabled={false}
+        label={desc}
+        onChanged={(v) => onCheck(desc, v)}
+      />
       <div className="picker-line pick-reason-desc">{desc}</div>
       <input
         className="pick-reason-qty"

@@ -26,7 +26,7 @@ export const ProcessCard = memo(function ProcessCard({
         <div className="wod-line wod-good">良品数量：{two(process.qualifiedQty)}</div>
         <div className="wod-line wod-bad">不良数量：{two(process.unqualifiedQty)}</div>
       </div>
-      <ProgressRing part={process.qualifiedQty ?? 0} base={process.planQty ?? 0} size={60} />
+      <ProgressRing part={process.qualifiedQty ?? 0} base={process.planQty ?? 0} label="良品进度" size={60} />
     </div>
   );
 });

@@ -15,21 +15,24 @@ export function ProductionValuePeriodBar({
   onMore: () => void;
 }) {
   return (
-    <div className="pv-periods" role="tablist">
-      {PERIOD_TABS.map((tab) => (
-        <button
-          key={tab.code}
-          type="button"
-          role="tab"
-          aria-selected={tab.code === period}
-          className={tab.code === period ? 'pv-period pv-period-selected' : 'pv-period'}
-          onMouseDown={keepFocus}
-          onClick={() => onSelect(tab.code)}
-        >
-          {tab.label}
-        </button>
-      ))}
-      <span className="pv-line" />
+    <div className="pv-periods">
+      {/* The tab list holds the tabs alone; its box takes no room, so they lay out in the row. */}
+      <div className="pv-period-list" role="tablist" aria-label="时间范围">
+        {PERIOD_TABS.map((tab) => (
+          <button
+            key={tab.code}
+            type="button"
+            role="tab"
+            aria-selected={tab.code === period}
+            className={tab.code === period ? 'pv-period pv-period-selected' : 'pv-period'}
+            onMouseDown={keepFocus}
+            onClick={() => onSelect(tab.code)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <span className="pv-line" aria-hidden="true" />
       <button type="button" className="pv-more" onMouseDown={keepFocus} onClick={onMore}>
         更多
       </button>

@@ -60,7 +60,14 @@ export function ReportCustomSection({
             onConfirm={(key, value) => onConfirm(key, value, d)}
           />
         ))}
-      <div className="report-custom-bar" aria-label={folded ? '展开' : '收起'}>
+      {/* The fold arrow as a button for assistive technology; a tap on it folds like any other. */}
+      <div
+        className="report-custom-bar"
+        role="button"
+        aria-label={folded ? '展开' : '收起'}
+        aria-expanded={!folded}
+        onClick={onToggle}
+      >
         {folded ? <DownOutline color="#9e9e9e" /> : <UpOutline color="#9e9e9e" />}
       </div>
     </div>

@@ -81,6 +81,7 @@ function TimeLine({
         <span className="report-time">
           <CommonFormField
             label=""
+            fieldName={label}
             labelWidth={0}
             placeholder="请输入"
             readonly

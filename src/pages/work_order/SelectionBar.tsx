@@ -15,8 +15,15 @@ export function SelectionBar({ selection, onSelectAll, onConfirm }: SelectionBar
     <div className="selection-bar" data-testid="selection-bar">
       {multiple && (
         <span className="selection-all">
-          <CustomCheckBox value={allSelected} size={22} disabled={false} onChanged={onSelectAll} />
-          <span className="selection-all-text" role="button" onClick={() => onSelectAll(!allSelected)}>
+          <CustomCheckBox
+            value={allSelected}
+            size={22}
+            disabled={false}
+            label="全选"
+            onChanged={onSelectAll}
+          />
+          {/* The box beside it carries the name; the text is one more place to tap it. */}
+          <span className="selection-all-text" aria-hidden="true" onClick={() => onSelectAll(!allSelected)}>
             全选
           </span>
         </span>

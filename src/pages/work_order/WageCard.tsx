@@ -36,14 +36,20 @@ export function WageCard(p: WageCardProps) {
           <span className="wage-audit">
             {approved ? (
               <span className="audit-badge audit-badge-on">
-                <CheckCircleOutline /> 已审批
+                <CheckCircleOutline aria-hidden /> 已审批
               </span>
             ) : (
               <span className="audit-badge audit-badge-off">
-                <ExclamationCircleOutline /> 未审批
+                <ExclamationCircleOutline aria-hidden /> 未审批
               </span>
             )}
-            <button type="button" className="audit-switch" aria-label="审批" onClick={p.onToggleAudit}>
+            <button
+              type="button"
+              className="audit-switch"
+              aria-label="审批"
+              aria-pressed={approved}
+              onClick={p.onToggleAudit}
+            >
               <img src={approved ? SWITCH_OPEN : SWITCH_CLOSE} width={40} height={40} alt="" />
             </button>
           </span>

@@ -32,7 +32,7 @@ export function WorkOrderCard({
           <div className="wo-line">客户名称：{order.customerName}</div>
           <div className="wo-line">产品名称：{order.productName}</div>
           <div className="wo-line">{`计划数量：${floatText(quantity)}  ${order.unit ?? ''}`}</div>
-          <ProgressBar part={order.completionQty ?? 0} base={quantity} />
+          <ProgressBar part={order.completionQty ?? 0} base={quantity} label="完成进度" />
         </div>
         <Base64Picture data={order.iconFile} width={72} height={72} className="wo-picture" />
       </div>

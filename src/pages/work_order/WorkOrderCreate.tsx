@@ -50,7 +50,7 @@ function FormRow({
         border={{}}
         leftChild={<Label text={label} />}
         centerChild={<div className="woc-value">{children}</div>}
-        rightChild={chevron ? <RightOutline className="woc-chevron" fontSize={16} /> : undefined}
+        rightChild={chevron ? <RightOutline className="woc-chevron" fontSize={16} aria-hidden /> : undefined}
         onPressed={onPressed}
       />
     </div>
@@ -94,14 +94,18 @@ function TextInput({
 function DateTimeInput({
   controller,
   onChanged,
+  label,
 }: {
   controller: TextEditingController;
   onChanged?: () => void;
+  /** The row's label, naming the field for assistive technology. */
+  label: string;
 }) {
   return (
     <CommonFormField
       fieldType={FieldType.DATETIME}
       label=""
+      fieldName={label}
       labelWidth={0}
       placeholder="请输入"
       readonly
@@ -144,7 +148,7 @@ export function WorkOrderCreate({ args }: { args?: Record<string, unknown> }) {
           <span className="woc-text">{form.customer.customerName}</span>
         </FormRow>
         <FormRow label="交付日期" testId="row-target-date">
-          <DateTimeInput controller={form.targetDate} />
+          <DateTimeInput label="交付日期" controller={form.targetDate} />
         </FormRow>
         <FormRow label="计划数量 " testId="row-quantity">
           <TextInput
@@ -155,10 +159,18 @@ export function WorkOrderCreate({ args }: { args?: Record<string, unknown> }) {
           />
         </FormRow>
         <FormRow label="计划开始时间 " testId="row-plan-start">
-          <DateTimeInput controller={form.planStart} onChanged={() => form.checkPlanTimes(form.planStart)} />
+          <DateTimeInput
+            label="计划开始时间"
+            controller={form.planStart}
+            onChanged={() => form.checkPlanTimes(form.planStart)}
+          />
         </FormRow>
         <FormRow label="计划结束时间 " testId="row-plan-end">
-          <DateTimeInput controller={form.planEnd} onChanged={() => form.checkPlanTimes(form.planEnd)} />
+          <DateTimeInput
+            label="计划结束时间"
+            controller={form.planEnd}
+            onChanged={() => form.checkPlanTimes(form.planEnd)}
+          />
         </FormRow>
         {form.customFields.map((description, i) => (
           <div className="woc-custom" key={`${valueKey(description)}.${i}`}>

@@ -68,7 +68,7 @@ export function WorkOrderDetail({ args }: { args?: Record<string, unknown> }) {
     <div className="page wod-page" data-testid="work-order-detail">
       <AppBar title="工单详情" />
       {orderInfo && <WorkOrderDetailHeader order={orderInfo} />}
-      <div className="wod-processes" data-testid="process-list">
+      <div className="wod-processes" data-testid="process-list" tabIndex={0}>
         {processList.map((process, i) => (
           <ProcessCard
             key={`${process.processNum ?? ''}.${i}`}

@@ -33,7 +33,7 @@ export function WorkOrderDetailHeader({ order }: { order: WorkOrderModel }) {
           <div className="wod-line">计划开始时间:{order.planStartTime}</div>
           <div className="wod-line">计划结束时间:{order.planEndTime}</div>
         </div>
-        <ProgressRing part={done} base={quantity} size={76} />
+        <ProgressRing part={done} base={quantity} label="工单进度" size={76} />
       </div>
     </div>
   );

@@ -43,18 +43,21 @@ export function WorkOrderHome() {
       <AppBar title="工单" back={false} />
       <div className="wo-stack" ref={stack}>
         <div className="wo-tabs" style={{ height: TAB_ROW_HEIGHT }}>
-          {STATE_TABS.map((tab) => (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={tab.code === home.orderState}
-              className={tab.code === home.orderState ? 'wo-tab wo-tab-on' : 'wo-tab'}
-              onClick={() => home.selectTab(tab.code)}
-            >
-              {tab.label}
-            </button>
-          ))}
+          {/* The state tabs as one tab list; the box takes no room of its own. */}
+          <div className="wo-tab-list" role="tablist" aria-label="工单状态">
+            {STATE_TABS.map((tab) => (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={tab.code === home.orderState}
+                className={tab.code === home.orderState ? 'wo-tab wo-tab-on' : 'wo-tab'}
+                onClick={() => home.selectTab(tab.code)}
+              >
+                {tab.label}
+              </button>
+            ))}
+          </div>
           <div
             className="wo-sort-header"
             data-testid="sort-header"

@@ -11,7 +11,7 @@ export function WorkOrderSortList({
   onPick: (condition: SortCondition) => void;
 }) {
   return (
-    <div className="wo-sort-list" role="listbox" aria-label="排序">
+    <div className="wo-sort-list" role="listbox" aria-label="排序" tabIndex={0}>
       {conditions.map((c) => (
         <div
           key={c.value}
@@ -21,7 +21,7 @@ export function WorkOrderSortList({
           onClick={() => onPick(c)}
         >
           <span className="wo-sort-label">{c.label}</span>
-          {c.isSelected && <CheckOutline className="wo-sort-mark" fontSize={18} />}
+          {c.isSelected && <CheckOutline className="wo-sort-mark" fontSize={18} aria-hidden />}
         </div>
       ))}
     </div>

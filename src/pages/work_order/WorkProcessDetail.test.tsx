@@ -108,6 +108,8 @@ describe('process detail', () => {
     fireEvent.click(add);
     await formOpen();
     expect(Global.getCurrentState().routes).toHaveLength(3);
+    // The form sends its own loads once it stands; only the loads after it closes count here.
+    await settle();
     const before = world.service.calls.length;
     Global.back({ arguments: 0 });
     await settle();

@@ -26,13 +26,15 @@ const WorkerCard = memo(function WorkerCard({
 }) {
   const code = codeOf(worker);
   return (
-    <div
-      className="picker-card pick-check-card"
-      role="button"
-      aria-pressed={checked}
-      onClick={() => onTap(code)}
-    >
-      <CustomCheckBox value={checked} size={22} disabled={false} onChanged={(v) => onCheck(code, v)} />
+    // The check box tells the row's choice to assistive technology; the card around it takes taps only.
+    <div className="picker-card pick-check-card" onClick={() => onTap(code)}>
+      <CustomCheckBox
+        value={checked}
+        size={22}
+        disabled={false}
+        label={worker.userName || code}
+        onChanged={(v) => onCheck(code, v)}
+      />
       <div className="pick-check-lines">
         <div className="picker-line">人员编号：{code}</div>
         <div className="picker-line">人员姓名：{worker.userName ?? ''}</div>
