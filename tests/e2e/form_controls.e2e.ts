@@ -182,10 +182,13 @@ test.describe('date-time picker while a wheel spins', () => {
     const input = page.getByTestId('row-start').locator('input');
     for (const column of [4, 5, 4]) {
       const before = await input.inputValue();
-      // The browser spends a tap that comes during the last flick's fling on stopping it.
+      // The browser spends a tap that comes during the last flick's fling on stopping it; on a busy
+      // machine the fling can outlast any fixed wait, so the tap is made again until the picker opens.
       await page.waitForTimeout(800);
-      await input.tap();
-      await expect(page.getByTestId('date-time-picker')).toBeVisible();
+      await expect(async () => {
+        if ((await page.getByTestId('date-time-picker').count()) === 0) await input.tap();
+        await expect(page.getByTestId('date-time-picker')).toBeVisible({ timeout: 1000 });
+      }).toPass({ timeout: 7000 });
       await page.waitForTimeout(400);
       await flick(page, column);
       const shown = await confirmAndReadWheels(page);
