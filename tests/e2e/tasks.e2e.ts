@@ -158,7 +158,12 @@ test('the drawer sends a picked period only on 确认; 重置 sends nothing', as
   const end = await drawer.getByPlaceholder('请输入结束时间').inputValue();
   expect(begin).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   expect(Number(end.slice(0, 4)) - Number(begin.slice(0, 4))).toBe(1);
-  expect(end.slice(4, 16)).toBe(begin.slice(4, 16));
+  // Both fields start at the clock's moment when opened; a minute may turn between the two picks.
+  const yearOn = new Date(begin.replace(' ', 'T'));
+  yearOn.setFullYear(yearOn.getFullYear() + 1);
+  const apart = new Date(end.replace(' ', 'T')).getTime() - yearOn.getTime();
+  expect(apart).toBeGreaterThanOrEqual(0);
+  expect(apart).toBeLessThan(60_000);
   await expect(notification(page)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/task-drawer.png` });
   expect(await service(request).requests('/app/task/getTaskInfo')).toHaveLength(1);

@@ -67,9 +67,8 @@ test('a team leader switches views and searches; a task opens its process detail
   await detail(page).getByRole('tab', { name: '未分配' }).tap();
   await expect.poll(async () => (await queries(request)).at(-1)?.get('assignStatus')).toBe('0');
   expect((await queries(request)).at(-1)!.get('searchText')).toBe('GD0015');
+  await expect(cards(page)).toHaveCount(3);
   for (const card of await cards(page).all()) await expect(card).toContainText('GD0015');
-  const shown = await cards(page).count();
-  expect(shown).toBe(3);
 
   await cards(page).first().getByText('任务进度:').tap();
   const process = page.locator('[data-route="/workProcessDetail"]');
