@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { tapWheelItem } from './helpers';
 
 /** A plain RGB PNG of `width` x `height` filled with one colour. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -48,8 +49,7 @@ async function pickWheel(page: Page, column: number, text: string) {
     .locator('.adm-picker-view-column')
     .nth(column)
     .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) });
-  await item.tap();
-  await expect(item).toHaveAttribute('data-selected', 'true');
+  await tapWheelItem(page, column, item);
 }
 
 /** A one-finger horizontal swipe through the browser's touch input, one move per frame as a finger makes them. */

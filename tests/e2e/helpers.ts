@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The stand-in service, reached through the app server's proxy. */
 export const service = (request: APIRequestContext) => ({
@@ -43,3 +43,33 @@ export async function tabLabels(page: Page): Promise<string[]> {
 }
 
 export const notification = (page: Page) => page.getByTestId('notification');
+
+/** The `column`-th wheel of the open date-time picker. */
+export const pickerWheel = (page: Page, column: number) =>
+  page.getByTestId('date-time-picker').locator('.adm-picker-view-column').nth(column);
+
+/** Waits until a wheel has come to rest on its `target`-th item: "确认" takes what the wheels show at the tap. */
+export async function wheelAtRest(page: Page, column: number, target: number) {
+  await expect
+    .poll(() =>
+      pickerWheel(page, column).evaluate((col) => {
+        const w = col.querySelector<HTMLElement>('.adm-picker-view-column-wheel')!;
+        const item = col.querySelector<HTMLElement>('.adm-picker-view-column-item')!;
+        const t = getComputedStyle(w).transform;
+        const y = t && t !== 'none' ? new DOMMatrixReadOnly(t).m42 : 0;
+        // "+ 0" turns the -0 of a wheel at its top into 0.
+        return Math.round((-y / item.offsetHeight) * 100) / 100 + 0;
+      }),
+    )
+    .toBe(target);
+}
+
+/** Taps `item` of the `column`-th wheel and waits until the wheel rests on it. */
+export async function tapWheelItem(page: Page, column: number, item: Locator) {
+  const index = await item.evaluate((el) =>
+    Array.from(el.parentElement!.querySelectorAll(':scope > .adm-picker-view-column-item')).indexOf(el),
+  );
+  await item.tap();
+  await expect(item).toHaveAttribute('data-selected', 'true');
+  await wheelAtRest(page, column, index);
+}

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { floatText } from '../../src/utils/number_text';
-import { notification, openSignedIn, quickAction, service } from './helpers';
+import { notification, openSignedIn, quickAction, service, tapWheelItem } from './helpers';
 
 const SHOTS = '/tmp/tasks';
 const PATH = '/app/order/getProductionValue';
@@ -173,8 +173,7 @@ test('the drawer sends the range as picked; 重置 goes back to today', async ({
     await years.locator('.adm-picker-view-column-item[data-selected="true"]').textContent(),
   );
   const previous = years.locator('.adm-picker-view-column-item', { hasText: String(year - 1) });
-  await previous.tap();
-  await expect(previous).toHaveAttribute('data-selected', 'true');
+  await tapWheelItem(page, 0, previous);
   await picker.getByText('确认').tap();
   await expect(picker).toHaveCount(0);
   const picked = `${year - 1}${days.weekStart.slice(4)} 00:00:00`;

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openSignedIn, quickAction, tabLabels } from './helpers';
+import { openSignedIn, quickAction, tabLabels, wheelAtRest } from './helpers';
 
 // Steps of the report form shared by the reporting tests.
 
@@ -58,29 +58,12 @@ export async function pickWheel(page: Page, column: number, text: string) {
   expect(target).toBeGreaterThanOrEqual(0);
   for (let i = 0; i < 40; i++) {
     const selected = await items.evaluateAll((els) => els.findIndex((e) => e.dataset.selected === 'true'));
-    if (selected === target) return wheelSettled(page, column, target);
+    if (selected === target) return wheelAtRest(page, column, target);
     const next = selected + Math.max(-2, Math.min(2, target - selected));
     await items.nth(next).tap();
     await expect(items.nth(next)).toHaveAttribute('data-selected', 'true');
   }
   throw new Error(`wheel ${column} did not reach ${text}`);
-}
-
-/** Waits until the wheel has come to rest on `target`: "确认" takes what the wheels show at the tap. */
-async function wheelSettled(page: Page, column: number, target: number) {
-  const wheel = page.getByTestId('date-time-picker').locator('.adm-picker-view-column').nth(column);
-  await expect
-    .poll(() =>
-      wheel.evaluate((col) => {
-        const w = col.querySelector<HTMLElement>('.adm-picker-view-column-wheel')!;
-        const item = col.querySelector<HTMLElement>('.adm-picker-view-column-item')!;
-        const t = getComputedStyle(w).transform;
-        const y = t && t !== 'none' ? new DOMMatrixReadOnly(t).m42 : 0;
-        // "+ 0" turns the -0 of a wheel at its top into 0.
-        return Math.round((-y / item.offsetHeight) * 100) / 100 + 0;
-      }),
-    )
-    .toBe(target);
 }
 
 /** Picks today at the given time in the begin or end field. */

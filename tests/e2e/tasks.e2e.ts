@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fixedText, floatText } from '../../src/utils/number_text';
-import { notification, service, signIn } from './helpers';
+import { notification, service, signIn, tapWheelItem } from './helpers';
 
 const SHOTS = '/tmp/tasks';
 
@@ -146,8 +146,7 @@ test('the drawer sends a picked period only on 确认; 重置 sends nothing', as
       const selected = years.locator('.adm-picker-view-column-item[data-selected="true"]');
       const year = Number(await selected.textContent());
       const previous = years.locator('.adm-picker-view-column-item', { hasText: String(year - 1) });
-      await previous.tap();
-      await expect(previous).toHaveAttribute('data-selected', 'true');
+      await tapWheelItem(page, 0, previous);
     }
     await picker.getByText('确认').tap();
     await expect(picker).toHaveCount(0);

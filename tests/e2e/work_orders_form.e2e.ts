@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { notification, quickAction, service, signIn } from './helpers';
+import { notification, quickAction, service, signIn, tapWheelItem } from './helpers';
 
 const SHOTS = '/tmp/orders';
 
@@ -40,8 +40,7 @@ async function pickMoment(page: Page, rowId: string, years = 0) {
     const selected = await items.evaluateAll((list) =>
       list.findIndex((el) => el.getAttribute('data-selected') === 'true'),
     );
-    await items.nth(selected + years).tap();
-    await expect(items.nth(selected + years)).toHaveAttribute('data-selected', 'true');
+    await tapWheelItem(page, 0, items.nth(selected + years));
   }
   await picker.getByText('确认').tap();
   await expect(picker).toHaveCount(0);
