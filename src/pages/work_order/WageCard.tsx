@@ -35,11 +35,11 @@ export function WageCard(p: WageCardProps) {
         {p.approves && (
           <span className="wage-audit">
             {approved ? (
-              <span className="audit-badge audit-badge-on">
+              <span className="wage-badge wage-badge-on">
                 <CheckCircleOutline aria-hidden /> 已审批
               </span>
             ) : (
-              <span className="audit-badge audit-badge-off">
+              <span className="wage-badge wage-badge-off">
                 <ExclamationCircleOutline aria-hidden /> 未审批
               </span>
             )}
