@@ -45,7 +45,7 @@ export async function tabLabels(page: Page): Promise<string[]> {
 export const notification = (page: Page) => page.getByTestId('notification');
 
 /** The `column`-th wheel of the open date-time picker. */
-export const pickerWheel = (page: Page, column: number) =>
+const pickerWheel = (page: Page, column: number) =>
   page.getByTestId('date-time-picker').locator('.adm-picker-view-column').nth(column);
 
 /** Waits until a wheel has come to rest on its `target`-th item: "确认" takes what the wheels show at the tap. */
