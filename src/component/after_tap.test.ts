@@ -13,7 +13,7 @@ afterEach(() => {
 
 const fire = (type: string) => window.dispatchEvent(new Event(type));
 
-type Step = 'pointerdown' | 'pointerup' | 'pointercancel' | 'mousedown' | 'afterTap' | 'nextTask';
+type Step = 'pointerdown' | 'pointerup' | 'pointercancel' | 'mousedown' | 'mouseup' | 'afterTap' | 'nextTask';
 
 /** Runs the steps and says, after each, whether the work handed to `afterTap` has run. */
 function trace(steps: Step[]): boolean[] {
@@ -35,14 +35,21 @@ describe('work started by a loss of focus waits for the tap that caused it', () 
     [
       // The finger lifts before the mousedown that moves the focus; mouseup and click follow in its task.
       'a touch tap: after the task of its mousedown',
-      ['pointerdown', 'pointerup', 'mousedown', 'afterTap', 'nextTask'],
-      [false, false, false, false, true],
+      ['pointerdown', 'pointerup', 'mousedown', 'afterTap', 'mouseup', 'nextTask'],
+      [false, false, false, false, false, true],
     ],
     [
       // The button is still held at the blur; the click comes with the release.
       'a mouse press: not before the release, then after the release task',
       ['pointerdown', 'mousedown', 'afterTap', 'nextTask', 'nextTask', 'pointerup', 'nextTask'],
       [false, false, false, false, false, false, true],
+    ],
+    [
+      // The tap prevented its mousedown, so the field kept the focus; its click handler blurs the field
+      // and counts on the search having run by then.
+      'a blur made by the click handler of a tap that kept the focus: at once',
+      ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'afterTap'],
+      [false, false, false, false, true],
     ],
     [
       'a press that turns into a scroll: after the cancel',

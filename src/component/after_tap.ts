@@ -8,14 +8,16 @@
  * and the state tab, the order card or the picked row the worker tapped does nothing until a second
  * tap. With a mouse the button is still held at the blur, and the click comes when it is released.
  *
- * So the work waits: while a pointer is pressed, until it is released and that task (mouseup, click)
- * is over; inside a mousedown's task (a touch tap), until that task is over. Otherwise it runs at once,
- * as after the keyboard's done key or a scan.
+ * So the work waits when the focus moves with a press: while a pointer is pressed, until it is released
+ * and that task (mouseup, click) is over; between a touch tap's mousedown and its mouseup, until that
+ * task is over. Otherwise it runs at once: after the keyboard's done key or a scan, and when a tap that
+ * kept the focus (its mousedown prevented) takes it away in its own click handler, which counts on
+ * the search having run when the blur returns.
  */
 
 /** A mouse button is held, or a finger or pen touches (a touch tap lifts before its mousedown). */
 let pressed = false;
-/** The current task is a mousedown's: a touch tap's mouseup and click follow within it. */
+/** Between a mousedown and its mouseup: a touch tap moves the focus here, and its click follows. */
 let inMouseDown = false;
 let waiting: (() => void)[] = [];
 let flushScheduled = false;
@@ -60,9 +62,17 @@ function listen(): void {
     'mousedown',
     () => {
       inMouseDown = true;
+      // A mousedown without its mouseup (the page went away under it) ends with its task.
       setTimeout(() => {
         inMouseDown = false;
       }, 0);
+    },
+    options,
+  );
+  window.addEventListener(
+    'mouseup',
+    () => {
+      inMouseDown = false;
     },
     options,
   );
