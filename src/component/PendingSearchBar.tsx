@@ -3,6 +3,7 @@ import { CloseCircleFill } from 'antd-mobile-icons';
 import { CommonScan } from '../utils/common_scan';
 import { Icon } from '../utils/icon';
 import { log } from '../utils/log';
+import { afterTap } from './after_tap';
 import './CommonSearchBar.css';
 
 export const SEARCH_PICTURE = 'lib/assets/images/pelm/search-write.png';
@@ -20,7 +21,8 @@ export interface PendingSearchBarProps {
 /**
  * The search field of the lists and pickers. Typing sends nothing: a search is due once the field has
  * taken the focus, and goes out when it loses it (the keyboard's done key, a tap elsewhere, a scan).
- * The clear button searches at once; a scan fills the field and searches exactly once.
+ * The clear button searches at once; a scan fills the field and searches exactly once. A search that
+ * a tap elsewhere sends goes out once that tap has taken effect.
  */
 export function PendingSearchBar({ hint, onSearch, textRef, margin }: PendingSearchBarProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -48,7 +50,11 @@ export function PendingSearchBar({ hint, onSearch, textRef, margin }: PendingSea
     focused.current = false;
     if (!pending.current) return;
     pending.current = false;
-    search.current(textRef.current);
+    // A tap that took the focus (a state tab, a card, a picker row) is delivered first: a search that
+    // put up its mask or spinner before the tap's click would swallow it.
+    afterTap(() => {
+      if (mounted.current) search.current(textRef.current);
+    });
   };
 
   const scan = async () => {

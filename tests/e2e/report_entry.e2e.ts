@@ -214,6 +214,27 @@ test('editing a report prefills it, its times and custom values, and reloads rep
     .toEqual(['/app/order/getProcessWork', '/app/order/getOrderProcess']);
 });
 
+test('a report of two workers saved again unchanged keeps its figures', async ({ page }) => {
+  await openProcessDetail(page, 'A001', 'GD0014', 'P01');
+  const detail = page.getByTestId('process-detail');
+  const record = detail.getByTestId('report-record').first();
+  await expect(record).toContainText('生产人员：李工人,陈师傅');
+  await noLoading(page);
+  const before = (await record.textContent()) ?? '';
+  const reportable = /可报工数:(\d+\.\d\d)/.exec((await detail.textContent()) ?? '')![1];
+  await record.getByRole('button', { name: '编辑报工' }).tap();
+  await expect(form(page).getByTestId('worker-card')).toHaveCount(2);
+  await noLoading(page);
+  // The first worker carries the report's figures, the second starts at nothing.
+  await expect(form(page).getByTestId('worker-reasons')).toHaveText(['划伤 2', '']);
+  await expect(form(page).getByTestId('worker-wage')).toHaveText(['57.0', '0.0']);
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(notification(page).filter({ hasText: '报工成功' })).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+  await expect(detail).toContainText(`可报工数:${reportable}`);
+  await expect(record).toHaveText(before);
+});
+
 test('folding a custom section and unfolding it shows the values entered before', async ({ page }) => {
   await openProcessDetail(page, 'A001', 'GD0014', 'P01');
   await page.getByRole('button', { name: '新增报工' }).tap();

@@ -217,6 +217,48 @@ test('a second tap on "提交" while the save runs sends nothing', async ({ page
   expect(await service(page.request).requests('/app/order/save')).toHaveLength(1);
 });
 
+test('back while the save runs keeps the form until the save ends; the detail reloads after it', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openProcessDetail(page, 'GD0021', 'P01');
+  const detail = page.getByTestId('process-detail');
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+  const count = await detail.getByTestId('report-record').count();
+  await page.getByRole('button', { name: '新增报工' }).tap();
+  await expect(form(page)).toBeVisible();
+  await pickWorkers(page, ['孙师傅']);
+  await good(page, '孙师傅').fill('2');
+  await pickTime(page, 'begin', '08:00:00');
+  await pickTime(page, 'end', '09:00:00');
+  const reloads = async () =>
+    (await service(page.request).requests()).filter(
+      (r) => r.path === '/app/order/getOrderProcess' || r.path === '/app/order/getProcessWork',
+    ).length;
+  const reloadsBefore = await reloads();
+  await service(page.request).fault({ path: '/app/order/save', headDelayMs: 2500 });
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByTestId('loading-mask')).toBeVisible();
+
+  // The browser's back (the phone's back key takes the same way) and the page's own back arrow.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(form(page)).toBeVisible();
+  // The mask covers the arrow; a click that reaches it all the same is held too.
+  await form(page).getByRole('button', { name: '返回' }).dispatchEvent('click');
+  await page.waitForTimeout(300);
+  await expect(form(page)).toBeVisible();
+  expect(await reloads()).toBe(reloadsBefore);
+
+  await expect(notification(page).filter({ hasText: '报工成功' })).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+  await expect(detail.getByTestId('report-record')).toHaveCount(count + 1);
+  await expect(detail.getByTestId('report-record').first()).toContainText('生产人员：孙师傅');
+  expect(await service(page.request).requests('/app/order/save')).toHaveLength(1);
+  // One reload after the save, not one per back.
+  expect(await reloads()).toBe(reloadsBefore + 2);
+});
+
 test('the checks stop the save in order with their messages, and send nothing', async ({ page }) => {
   await openEmptyForm(page);
   await page.getByRole('button', { name: '提交' }).tap();

@@ -133,23 +133,59 @@ describe('entry modes', () => {
       ['text_备注', '首件'],
       ['photograph_现场照片', ['AAA', 'BBB']],
     ]);
-    expect(form.chosenWorkers.map((w) => w.toJson())).toEqual(
-      ['A01', 'A02'].map((code) => ({
-        userCode: code,
+    // The first worker carries the report's figures, the other starts at 0; the names are not split.
+    expect(form.chosenWorkers.map((w) => w.toJson())).toEqual([
+      {
+        userCode: 'A01',
         userName: 'Li',
         avatar: null,
         qualifiedQty: '20.0',
         unqualifiedQty: '1.0',
         badReasons: '划伤 1',
         wage: '30.5',
-        productionPersonnel: `${code}-Li`,
-      })),
-    );
+        productionPersonnel: 'A01-Li',
+      },
+      {
+        userCode: 'A02',
+        userName: 'Li',
+        avatar: null,
+        qualifiedQty: '0.0',
+        unqualifiedQty: '0.0',
+        badReasons: '',
+        wage: '0.0',
+        productionPersonnel: 'A02-Li',
+      },
+    ]);
     expect([form.workerChipsHeight, form.workerCardsHeight]).toEqual([110, 460]);
     // The edit takes the report's own unit; with none, the first of the list.
     const noUnit = new ReportForm({ process: process(), reportWork: report({ unit: '' }) });
     noUnit.applyUnitList([{ unit: '台' }]);
     expect(noUnit.reportUnit).toBe('台');
+  });
+
+  it.each([
+    ['one worker', 'A01', 'Li'],
+    ['two workers', 'A01,A02', 'Li,Wang'],
+    ['three workers', 'A01,A02,A03', 'Li'],
+  ])('edit of a report of %s saved unchanged: the workers add up to what was booked', (_n, codes, names) => {
+    const form = new ReportForm({
+      process: process(),
+      reportWork: report({ productionPersonnel: codes, personnelName: names, badReasons: '划伤 1,毛刺 2' }),
+    });
+    const body = form.saveBody();
+    const sent = JSON.parse(body.productionPersonnel) as Record<string, string>[];
+    const sum = (key: string) => sent.reduce((s, w) => s + Number(w[key]), 0);
+    expect(sent.map((w) => w.userName)).toEqual(codes.split(',').map(() => names));
+    expect([sum('qualifiedQty'), sum('unqualifiedQty'), sum('wage')]).toEqual([20, 1, 30.5]);
+    expect(sent.map((w) => w.badReasons).filter((b) => b !== '')).toEqual(['划伤 1,毛刺 2']);
+    expect([body.qualifiedQty, body.unqualifiedQty, body.badReasons, body.wage]).toEqual([
+      '20.0',
+      '1.0',
+      '划伤 1,毛刺 2',
+      '30.5',
+    ]);
+    // No check stops the unchanged save.
+    expect(form.firstFailure()).toBeNull();
   });
 
   it('edit without workers, duration or saved lists keeps those empty', () => {
@@ -570,7 +606,8 @@ describe('save', () => {
       '1.0',
       '划伤 1',
     ]);
-    expect(body.wage).toBe('41.0');
+    // 7 at 1.5 for the first worker; the second was rebuilt with a wage of 0.
+    expect(body.wage).toBe('10.5');
     expect(body.duration).toBe('2:30');
     expect(form.closingValue(body)).toBe(0);
   });

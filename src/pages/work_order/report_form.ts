@@ -35,6 +35,22 @@ import {
 } from './report_arithmetic';
 import { isObject, readRecords } from '../../utils/read_rows';
 
+/**
+ * The figures of a worker rebuilt from a saved report. The service hands back only the report's
+ * totals, not what each worker did, so the first worker carries them all and every other one starts
+ * at 0: a report of two workers with 20 good pieces and a wage of 30.5 saved again unchanged sends 20
+ * and 30.5, not 40 and 61 (which the service refuses as more than may be reported, or books twice).
+ */
+function rebuiltFigures(r: ReportWorkModel, carriesReport: boolean) {
+  if (!carriesReport) return { qualifiedQty: '0.0', unqualifiedQty: '0.0', badReasons: '', wage: '0.0' };
+  return {
+    qualifiedQty: floatText(numberOf(r.qualifiedQty)),
+    unqualifiedQty: floatText(numberOf(r.unqualifiedQty)),
+    badReasons: r.badReasons ?? '',
+    wage: floatText(numberOf(r.wage)),
+  };
+}
+
 /** A saved custom value as the service hands it back, and as the form keeps it for its controls. */
 export type SavedValueRecord = Record<string, unknown>;
 
@@ -170,15 +186,12 @@ export class ReportForm {
     if (codes !== '') {
       const name = r.personnelName ?? '';
       this.chosenWorkers = codes.split(',').map(
-        (code) =>
+        (code, i) =>
           new Worker({
             userCode: code,
             userName: name,
             productionPersonnel: `${code}-${name}`,
-            qualifiedQty: floatText(numberOf(r.qualifiedQty)),
-            unqualifiedQty: floatText(numberOf(r.unqualifiedQty)),
-            badReasons: r.badReasons ?? '',
-            wage: floatText(numberOf(r.wage)),
+            ...rebuiltFigures(r, i === 0),
           }),
       );
       this.workerHeightsFor(this.chosenWorkers.length);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { TextEditingController } from '../../component/CommonFormField';
 import type { CustomFieldValue } from '../../component/custom_controls/custom_field';
 import { useAuthModel } from '../../component/models_context';
+import { useBackInterceptor } from '../../component/route_hooks';
 import { useUserTexts } from '../../component/use_user_texts';
 import { usePageRequests } from '../../component/use_page_requests';
 import type { Worker } from '../../model/work_order/worker';
@@ -34,6 +35,10 @@ export function useReportWorkOrder(args: Record<string, unknown> | undefined) {
   // One picker at a time, one save at a time.
   const picking = useRef(false);
   const saving = useRef(false);
+  // The back key waits for a save under way: leaving would lose its outcome (the service books the
+  // report, no message shows) and the process detail would reload before the report exists, inviting
+  // a second one.
+  useBackInterceptor(() => !saving.current);
 
   const load = useCallback(
     (url: string, data: Record<string, unknown> | undefined, apply: (data: unknown) => void) => {
