@@ -65,6 +65,28 @@ describe('page requests', () => {
     await settle();
     expect(overlay.isLoading).toBe(false);
   });
+
+  it.each([
+    ['answered', () => ({ code: 200, data: null })],
+    ['refused', () => ({ code: 500, msg: '不行', data: null })],
+    [
+      'failed in transport',
+      () => {
+        throw new Error('断网');
+      },
+    ],
+  ])('a call without an indicator, %s, leaves the indicator of a call still running', async (_n, reply) => {
+    world.service.hold('/list');
+    world.service.on('/summary', reply);
+    const requests = new PageRequests();
+    void requests.send({ url: '/list', loading: 'mask' });
+    await requests.send({ url: '/summary' }).catch(() => {});
+    await settle();
+    expect(overlay.isLoading).toBe(true);
+    world.service.held[0].answer({ code: 200, data: null });
+    await settle();
+    expect(overlay.isLoading).toBe(false);
+  });
 });
 
 describe('page requests with the reply unwrapped', () => {

@@ -20,8 +20,9 @@ export interface PageCall extends Omit<AjaxOptions, 'filter'> {
   /**
    * "mask": the modal loading indicator shows while the call runs, and every indicator closes when it
    * completes. "hold" (saves and actions): the indicator stays until this call completes, whatever
-   * other calls do. "none" (the default): no indicator of its own, but its completion still closes every
-   * indicator, as every load's does.
+   * other calls do. "none" (the default): no indicator, and its completion closes none either: the task
+   * tab's summary comes back before its list, and closing the list's mask then would show "暂无数据"
+   * and let taps through while the rows are still on their way.
    */
   loading?: 'mask' | 'hold' | 'none';
   /** The generation the call belongs to: its reply is dropped once a newer one has started. */
@@ -98,7 +99,7 @@ export class PageRequests {
       throw e;
     } finally {
       release?.();
-      closeAllLoading();
+      if (loading !== 'none') closeAllLoading();
     }
     if (!this.isCurrent(generation)) return never();
     return reply;

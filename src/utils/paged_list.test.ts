@@ -114,6 +114,12 @@ describe('paged list', () => {
     ['a count that is no whole number', { code: 200, data: { data: [{ n: 1 }], count: '3', limit: 10 } }],
     ['a page beyond the last', { code: 200, data: { data: [{ n: 1 }], count: 0, limit: 10 } }],
     ['a body that is no envelope', 'oops'],
+    // The page count cannot be computed from these: no page size is made up for them.
+    ['a limit of 0', { code: 200, data: { data: [{ n: 1 }], count: 3, limit: 0 } }],
+    ['no limit', { code: 200, data: { data: [{ n: 1 }], count: 3 } }],
+    ['a limit that is no number', { code: 200, data: { data: [{ n: 1 }], count: 3, limit: '10' } }],
+    ['a negative limit', { code: 200, data: { data: [{ n: 1 }], count: 3, limit: -10 } }],
+    ['a limit that is no whole number', { code: 200, data: { data: [{ n: 1 }], count: 3, limit: 2.5 } }],
   ])('%s changes nothing and closes the loading indicator', async (_name, body) => {
     world.service.on('/rows', () => body);
     const list = makeList();
@@ -124,16 +130,82 @@ describe('paged list', () => {
     expect(overlay.isLoading).toBe(false);
   });
 
-  it('counts a reply limit of 0, missing or no number as 10', async () => {
-    for (const replyLimit of [0, undefined, 'ten']) {
+  describe('with a fallback limit (the work-order tab)', () => {
+    it.each([[0], [undefined], ['ten'], [-10]])('counts a reply limit of %s as 10', async (replyLimit) => {
       rowsService(12, replyLimit);
-      const list = makeList(10);
+      const list = makeList(10, { fallbackLimit: 10 });
       list.reload();
       await settle();
+      expect([shown(list).length, list.page, list.hasMore]).toEqual([10, 2, true]);
       list.loadMore();
       await settle();
-      expect(shown(list)).toHaveLength(12);
+      expect([shown(list).length, list.hasMore]).toEqual([12, false]);
+    });
+
+    it.each([
+      ['no count', { code: 200, data: { data: [{ n: 1 }], limit: 0 } }],
+      ['rows that are no list', { code: 200, data: { data: null, count: 3, limit: 0 } }],
+    ])('still drops a reply with %s', async (_name, body) => {
+      world.service.on('/rows', () => body);
+      const list = makeList(10, { fallbackLimit: 10 });
+      list.reload();
+      await settle();
+      expect([shown(list), list.page, list.hasMore]).toEqual([[], 1, true]);
+    });
+  });
+
+  describe('a count that overstates', () => {
+    /** Answers `first` rows for page 1, then pages without rows, always saying there are 100000. */
+    function overstating(first: number) {
+      world.service.on('/rows', (call: FakeCall) => {
+        const page = Number(Object.fromEntries(call.query).page);
+        const rows = page === 1 ? Array.from({ length: first }, (_, i) => ({ n: i + 1 })) : [];
+        return { code: 200, data: { data: rows, count: 100000, limit: 10 } };
+      });
     }
+
+    it('an empty next page ends the list: no footer, and no page asked for until a reload', async () => {
+      overstating(10);
+      const list = makeList();
+      list.reload();
+      await settle();
+      expect([shown(list).length, list.hasMore]).toEqual([10, true]);
+      list.loadMore();
+      await settle();
+      expect([shown(list).length, list.page, list.hasMore]).toEqual([10, 3, false]);
+      list.loadMore();
+      list.loadMore();
+      await settle();
+      expect(world.service.callsTo('/rows')).toHaveLength(2);
+
+      list.reload();
+      await settle();
+      expect([shown(list).length, list.hasMore]).toEqual([10, true]);
+      expect(world.service.callsTo('/rows').map((c) => Object.fromEntries(c.query).page)).toEqual([
+        '1',
+        '2',
+        '1',
+      ]);
+    });
+
+    it('an empty first page ends the list as well', async () => {
+      overstating(0);
+      const list = makeList();
+      list.reload();
+      await settle();
+      expect([shown(list), list.hasMore]).toEqual([[], false]);
+      list.loadMore();
+      await settle();
+      expect(world.service.callsTo('/rows')).toHaveLength(1);
+    });
+
+    it('a page whose rows do not read still counts as bringing rows', async () => {
+      world.service.on('/rows', () => ({ code: 200, data: { data: ['junk'], count: 3, limit: 1 } }));
+      const list = makeList(1);
+      list.reload();
+      await settle();
+      expect([shown(list), list.page, list.hasMore]).toEqual([[], 2, true]);
+    });
   });
 
   it('leaves out rows that do not read, without stalling the paging', async () => {

@@ -5,7 +5,7 @@
  *
  * Every reload starts a new generation, and a reply of an older one is dropped, so overlapping loads
  * never mix or repeat rows; at most one next-page load is under way at a time, and the page advances
- * once per appended page.
+ * once per appended page. A page that brings no rows ends the list whatever its "count" says.
  */
 import { ChangeNotifier } from './change_notifier';
 import { log } from './log';
@@ -41,10 +41,13 @@ export interface PagedListOptions<T> {
   maskOnNext?: boolean;
   /** Told of every reply that reaches the list (before its rows are applied), with the page it asked for. */
   onReply?: (reply: PageReply, page: number) => void;
+  /**
+   * What a reply limit that is 0, missing or no number counts as. Without it such a reply is dropped:
+   * its page count cannot be computed, and guessing one leaves a "加载中" footer that never ends when
+   * the guess is wrong. The work-order tab keeps counting such a limit as 10, as it always has.
+   */
+  fallbackLimit?: number;
 }
-
-/** A reply limit that is 0, missing or no number counts as this. */
-const FALLBACK_LIMIT = 10;
 
 export function defaultPageOf(data: unknown): PageOfRows | null {
   return isObject(data) ? { rows: data.data, count: data.count, limit: data.limit } : null;
@@ -115,10 +118,11 @@ export class PagedList<T> extends ChangeNotifier {
       log.debug('加载数据失败', '分页数据不完整');
       return;
     }
-    const limit =
-      typeof found.limit === 'number' && Number.isFinite(found.limit) && found.limit > 0
-        ? found.limit
-        : FALLBACK_LIMIT;
+    const limit = replyLimit(found.limit, this.options.fallbackLimit);
+    if (limit === null) {
+      log.debug('加载数据失败', '分页数据不完整');
+      return;
+    }
     // A page beyond the last one (and so any reply with count 0) appends nothing.
     if (Math.ceil(count / limit) < page) return;
     const added: ListItem<T>[] = [];
@@ -128,7 +132,18 @@ export class PagedList<T> extends ChangeNotifier {
     this.items = [...this.items, ...added];
     this.received += found.rows.length;
     this.page = page + 1;
-    this.hasMore = this.received < count;
+    // A service whose count overstates (a row deleted meanwhile, a wrong total) answers the pages past
+    // its real end with no rows: asking on would never end, and a list too short to fill the screen
+    // asks by itself, so an empty page ends the list until a reload.
+    this.hasMore = found.rows.length > 0 && this.received < count;
     this.notifyListeners();
   }
+}
+
+/** The reply's page size: a whole number above 0, or the fallback where one is given; null otherwise. */
+function replyLimit(limit: unknown, fallback: number | undefined): number | null {
+  if (fallback === undefined) {
+    return typeof limit === 'number' && Number.isInteger(limit) && limit > 0 ? limit : null;
+  }
+  return typeof limit === 'number' && Number.isFinite(limit) && limit > 0 ? limit : fallback;
 }

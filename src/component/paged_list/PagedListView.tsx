@@ -23,6 +23,13 @@ export interface PagedListViewProps<T> {
   gap?: number;
   /** Told of every scroll (a search field may want to lose the focus). */
   onScroll?: () => void;
+  /** Whether the back-to-top button shows once the list is scrolled down (default true). */
+  backToTop?: boolean;
+  /**
+   * Whether the empty picture stands inside the pull-to-refresh view, so that an empty list can be
+   * pulled to load again (default false: the picture alone, and nothing to pull).
+   */
+  pullWhenEmpty?: boolean;
 }
 
 interface RowProps<T> {
@@ -41,7 +48,7 @@ const Row = memo(
 /**
  * The list area of a paged list: rows, the "加载中" footer while more are to come, pull to refresh,
  * the next page at the end of the scroll range, and the back-to-top button; the empty picture when
- * there is nothing to show.
+ * there is nothing to show (inside the pull-to-refresh view where the page wants an empty list pulled).
  */
 export function PagedListView<T>({
   list,
@@ -52,10 +59,14 @@ export function PagedListView<T>({
   onRefresh,
   gap = 10,
   onScroll,
+  backToTop = true,
+  pullWhenEmpty = false,
 }: PagedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [showBackTop, setShowBackTop] = useState(false);
   const empty = forceEmpty || list.items.length === 0;
+  // A reload empties the list and starts again at the top: the button goes with the rows it scrolled.
+  if (empty && showBackTop) setShowBackTop(false);
 
   // A page that does not fill the box leaves nothing to scroll: load on while the end is in view.
   useEffect(() => {
@@ -63,7 +74,7 @@ export function PagedListView<T>({
     if (box && !empty && list.hasMore && !list.isLoading && atScrollEnd(box)) list.loadMore();
   });
 
-  if (empty) {
+  if (empty && !pullWhenEmpty) {
     return (
       <div className="paged-list-area">
         <NoRecord height={emptyHeight} />
@@ -75,7 +86,8 @@ export function PagedListView<T>({
     const box = scroller.current;
     if (!box) return;
     onScroll?.();
-    if (atScrollEnd(box)) list.loadMore();
+    // An empty list has no next page to ask for: only a pull loads it again.
+    if (!empty && atScrollEnd(box)) list.loadMore();
     const beyond = box.scrollTop >= BACK_TOP_OFFSET;
     if (beyond !== showBackTop) setShowBackTop(beyond);
   };
@@ -84,7 +96,7 @@ export function PagedListView<T>({
     <div className="paged-list-area">
       {/* Focusable, so that the list scrolls from the keyboard too when its rows take no focus. */}
       <div
-        className="paged-list-scroll"
+        className={empty ? 'paged-list-scroll paged-list-empty' : 'paged-list-scroll'}
         ref={scroller}
         onScroll={scrolled}
         data-testid="paged-list"
@@ -97,15 +109,21 @@ export function PagedListView<T>({
             else list.reload();
           }}
         >
-          <div className="paged-list-rows" style={{ gap }}>
-            {list.items.map((item) => (
-              <Row key={item.key} row={item.row} render={renderRow} version={rowVersion} />
-            ))}
-          </div>
-          {list.hasMore && <LoadMoreFooter />}
+          {empty ? (
+            <NoRecord height={emptyHeight} />
+          ) : (
+            <>
+              <div className="paged-list-rows" style={{ gap }}>
+                {list.items.map((item) => (
+                  <Row key={item.key} row={item.row} render={renderRow} version={rowVersion} />
+                ))}
+              </div>
+              {list.hasMore && <LoadMoreFooter />}
+            </>
+          )}
         </PullToRefresh>
       </div>
-      {showBackTop && (
+      {backToTop && showBackTop && !empty && (
         <BackTopButton
           onPress={() => {
             if (scroller.current) scrollToTop(scroller.current);

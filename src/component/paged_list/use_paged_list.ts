@@ -24,6 +24,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         get maskOnNext() {
           return latest.current.maskOnNext;
         },
+        get fallbackLimit() {
+          return latest.current.fallbackLimit;
+        },
         request: (page, limit) => latest.current.request(page, limit),
         read: (row) => latest.current.read(row),
         pageOf: (data) => (latest.current.pageOf ?? defaultPageOf)(data),

@@ -14,7 +14,7 @@ export function BadDetail({ args }: { args?: Record<string, unknown> }) {
   return (
     <div className="page" data-testid="bad-detail">
       <AppBar title="不良明细" />
-      <PagedListView list={list} renderRow={renderRow} />
+      <PagedListView list={list} renderRow={renderRow} pullWhenEmpty />
     </div>
   );
 }

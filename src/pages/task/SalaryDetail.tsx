@@ -16,7 +16,7 @@ export function SalaryDetail({ args }: { args?: Record<string, unknown> }) {
     <div className="page" data-testid="salary-detail">
       <AppBar title="工资明细" />
       <CommonSearchBar margin="0 8px 6px" hintText="工单编号,工序名称" onIfOpUnFocus={search} />
-      <PagedListView list={list} renderRow={renderRow} />
+      <PagedListView list={list} renderRow={renderRow} pullWhenEmpty />
     </div>
   );
 }

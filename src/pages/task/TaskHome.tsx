@@ -75,6 +75,9 @@ export function TaskHome({ args }: { args?: Record<string, unknown> }) {
           renderRow={renderRow}
           rowVersion={page.approvalKey}
           onRefresh={page.refresh}
+          // No back-to-top button here: it would float over the approval switches and take their taps.
+          backToTop={false}
+          pullWhenEmpty
         />
       </div>
       <EndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="筛选">

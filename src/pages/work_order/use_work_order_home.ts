@@ -64,6 +64,7 @@ export function useWorkOrderHome() {
   const list = usePagedList<WorkOrderModel>({
     requests,
     limit: 10,
+    fallbackLimit: 10,
     request: (page, limit) => ({
       url: '/app/order/getOrderInfo',
       data: {
