@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openSignedIn, quickAction, tabLabels, wheelAtRest } from './helpers';
+import { openSignedIn, quickAction, restingWheel, tabLabels } from './helpers';
 
 // Steps of the report form shared by the reporting tests.
 
@@ -45,7 +45,8 @@ export async function pickWorkers(page: Page, names: string[], screenshot?: stri
 
 /**
  * Turns the `column`-th wheel of the open date-time picker to `text`: taps the item two places
- * towards it (the farthest one in view) until it is the selected one.
+ * towards it (the farthest one in view), each time once the wheel stands still, until the wheel
+ * rests on it.
  */
 export async function pickWheel(page: Page, column: number, text: string) {
   const items = page
@@ -57,11 +58,9 @@ export async function pickWheel(page: Page, column: number, text: string) {
   const target = texts.indexOf(text);
   expect(target).toBeGreaterThanOrEqual(0);
   for (let i = 0; i < 40; i++) {
-    const selected = await items.evaluateAll((els) => els.findIndex((e) => e.dataset.selected === 'true'));
-    if (selected === target) return wheelAtRest(page, column, target);
-    const next = selected + Math.max(-2, Math.min(2, target - selected));
-    await items.nth(next).tap();
-    await expect(items.nth(next)).toHaveAttribute('data-selected', 'true');
+    const selected = await restingWheel(page, column);
+    if (selected === target) return;
+    await items.nth(selected + Math.max(-2, Math.min(2, target - selected))).tap();
   }
   throw new Error(`wheel ${column} did not reach ${text}`);
 }
