@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The stand-in service, reached through the app server's proxy. */
@@ -15,6 +16,14 @@ export const service = (request: APIRequestContext) => ({
     return (await reply.json()).data;
   },
 });
+
+/** The project's ignored test-output folder, where pictures of the pages are left for a person to look at. */
+const SCREENS = fileURLToPath(new URL('../../.test-output/screens/', import.meta.url));
+
+/** A picture of the page as it is now, as `.test-output/screens/<name>.png`; nothing compares it. */
+export async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: `${SCREENS}${name}.png` });
+}
 
 export async function signIn(page: Page, account: string, password = '123456') {
   const login = page.getByTestId('login-page');

@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { floatText } from '../../src/utils/number_text';
-import { notification, openSignedIn, quickAction, service, tapWheelItem } from './helpers';
+import { notification, openSignedIn, quickAction, screenshot, service, tapWheelItem } from './helpers';
 
-const SHOTS = '/tmp/tasks';
 const PATH = '/app/order/getProductionValue';
 
 test.beforeEach(async ({ request }) => {
@@ -101,7 +100,7 @@ test('each period sends its range from the phone’s clock and shows the service
     if (tab === '前七天') {
       expect(answer.detialList.count).toBeGreaterThan(0);
       await expect(notification(page)).toHaveCount(0);
-      await page.screenshot({ path: `${SHOTS}/production-value.png` });
+      await screenshot(page, 'tasks/production-value');
     }
   }
   expect(await page.locator('body').textContent()).not.toMatch(/NaN|undefined|Infinity/);
@@ -179,7 +178,7 @@ test('the drawer sends the range as picked; 重置 goes back to today', async ({
   const picked = `${year - 1}${days.weekStart.slice(4)} 00:00:00`;
   await expect(drawer.getByPlaceholder('请输入开始时间')).toHaveValue(picked);
   await expect(notification(page)).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/production-value-drawer.png` });
+  await screenshot(page, 'tasks/production-value-drawer');
 
   await drawer.getByRole('button', { name: '确认' }).tap();
   await expect(drawer).toHaveCount(0);

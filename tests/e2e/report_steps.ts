@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openSignedIn, quickAction, restingWheel, tabLabels } from './helpers';
+import { openSignedIn, quickAction, restingWheel, screenshot, tabLabels } from './helpers';
 
 // Steps of the report form shared by the reporting tests.
 
@@ -33,12 +33,13 @@ export async function formFor(page: Page, order: string, process: string) {
   await expect(page.getByTestId('loading-mask')).toHaveCount(0);
 }
 
-export async function pickWorkers(page: Page, names: string[], screenshot?: string) {
+/** Picks the workers `names` in the worker picker; `shot` names a picture of the picker taken before 确认. */
+export async function pickWorkers(page: Page, names: string[], shot?: string) {
   await row(page, 'workers').tap();
   await expect(picker(page).getByRole('heading', { name: '生产人员列表' })).toBeVisible();
   for (const name of names) await pickerCard(page, `人员姓名：${name}`).tap();
   await expect(picker(page).getByTestId('selection-bar')).toContainText(`已选择${names.length}个`);
-  if (screenshot) await page.screenshot({ path: screenshot });
+  if (shot) await screenshot(page, shot);
   await picker(page).getByRole('button', { name: '确认' }).tap();
   await expect(form(page).getByTestId('worker-chip')).toHaveText(names);
 }

@@ -1,8 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fixedText, floatText } from '../../src/utils/number_text';
-import { notification, service, signIn, tapWheelItem } from './helpers';
-
-const SHOTS = '/tmp/tasks';
+import { notification, screenshot, service, signIn, tapWheelItem } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -87,7 +85,7 @@ test('the first load shows today’s summary and wage list as the service has th
   await expect(page.getByTestId('task-period')).toHaveText('今天');
   await expect(page.locator('.task-filter-bar')).toContainText('张经理');
   await expect(notification(page)).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/task-home.png` });
+  await screenshot(page, 'tasks/task-home');
 });
 
 test('cards and chips reload only their list, keeping the other choices', async ({ page, request }) => {
@@ -104,7 +102,7 @@ test('cards and chips reload only their list, keeping the other choices', async 
   await expect(list(page).getByTestId('approve-card').first()).toBeVisible();
   for (const card of await list(page).getByTestId('approve-card').all())
     await expect(card).toContainText('未审批');
-  await page.screenshot({ path: `${SHOTS}/task-approvals.png` });
+  await screenshot(page, 'tasks/task-approvals');
 
   await page.getByRole('button', { name: /报工任务/ }).tap();
   await expect(page.getByText('报工详情')).toBeVisible();
@@ -117,12 +115,12 @@ test('cards and chips reload only their list, keeping the other choices', async 
     await lastQuery(request, '/app/task/getTotalReportDetail'),
   );
   await expect(list(page).getByTestId('report-card')).toHaveCount(Math.min(finished.count, 5));
-  await page.screenshot({ path: `${SHOTS}/task-reports.png` });
+  await screenshot(page, 'tasks/task-reports');
 
   await page.getByRole('button', { name: /不良品率/ }).tap();
   await expect(page.getByText('不良品详情')).toBeVisible();
   await expect(list(page).getByTestId('bad-card').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/task-defects.png` });
+  await screenshot(page, 'tasks/task-defects');
   expect((await service(request).requests('/app/task/getTaskInfo')).length).toBe(before);
   expect(await page.locator('body').textContent()).not.toMatch(/NaN|undefined|Infinity/);
 });
@@ -164,7 +162,7 @@ test('the drawer sends a picked period only on 确认; 重置 sends nothing', as
   expect(apart).toBeGreaterThanOrEqual(0);
   expect(apart).toBeLessThan(60_000);
   await expect(notification(page)).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/task-drawer.png` });
+  await screenshot(page, 'tasks/task-drawer');
   expect(await service(request).requests('/app/task/getTaskInfo')).toHaveLength(1);
 
   await drawer.getByRole('button', { name: '确认' }).tap();
@@ -291,7 +289,7 @@ test('a wage card opens its wage detail, which searches and pages to its end', a
     await expect(c).toContainText(processName);
   await expect(notification(page)).toHaveCount(0);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/salary-detail.png` });
+  await screenshot(page, 'tasks/salary-detail');
 
   await queuePages(request, '/app/task/getSalaryDetail', (i) => ({
     id: i,
@@ -349,7 +347,7 @@ test('a defect card opens its defect detail, which pages to its end', async ({ p
   await expect(detail.getByTestId('bad-detail-card').first()).toContainText('不良数量:1.0不良原因:划伤 1');
   await expect(notification(page)).toHaveCount(0);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/bad-detail.png` });
+  await screenshot(page, 'tasks/bad-detail');
   await scrollToEnd(page, 'bad-detail');
   await expect(detail.getByTestId('bad-detail-card')).toHaveCount(7);
   await expect(detail.getByText('加载中')).toHaveCount(0);
