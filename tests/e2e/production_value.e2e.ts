@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { floatText } from '../../src/utils/number_text';
 import { notification, openSignedIn, quickAction, screenshot, service, tapWheelItem } from './helpers';
 
 const PATH = '/app/order/getProductionValue';
@@ -62,7 +61,6 @@ async function expectServiceFigures(page: Page, request: APIRequestContext) {
   const first = answer.detialList.data[0];
   if (first) {
     await expect(rows(page).first()).toContainText(`${first.productNum} | ${first.productName}`);
-    await expect(rows(page).first()).toContainText(`${floatText(first.amount as number)}产值`);
   } else {
     await expect(page.getByTestId('production-value').getByTestId('no-record')).toBeVisible();
   }
@@ -99,6 +97,9 @@ test('each period sends its range from the phone’s clock and shows the service
     // Finished orders were completed within the last seven days.
     if (tab === '前七天') {
       expect(answer.detialList.count).toBeGreaterThan(0);
+      // Whole figures: a row's with ".0", the totals as the reply wrote them.
+      await expect(rows(page).first()).toHaveText('CP001 | 轴承座96.0产出数量3360.0产值2064.0成本1296.0利润');
+      expect(await totals(page)).toEqual(['55581', '39186', '16395']);
       await expect(notification(page)).toHaveCount(0);
       await screenshot(page, 'tasks/production-value');
     }

@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fixedText, floatText } from '../../src/utils/number_text';
 import { notification, screenshot, service, signIn, tapWheelItem } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -37,16 +36,6 @@ const params = (raw: string) => new URLSearchParams(raw);
 const cardValues = (page: Page) => page.locator('.task-card-value').allTextContents();
 const list = (page: Page) => page.getByTestId('task-list');
 
-async function summaryTexts(request: APIRequestContext, rawQuery: string) {
-  const s = await askService(request, '/app/task/getTaskInfo', rawQuery);
-  return [
-    `${floatText(s.totalWagesQty)}元`,
-    `${s.approveQty}/${s.totalApproveQty}`,
-    String(s.workOrderQty),
-    `${fixedText(Number(s.badRate), 2)}%`,
-  ];
-}
-
 /** Drawer: no period at all, so every report counts. */
 async function chooseAllTime(page: Page) {
   await page.getByRole('button', { name: '筛选' }).tap();
@@ -72,16 +61,12 @@ test('the first load shows today’s summary and wage list as the service has th
   expect(sent).toContain(`&dateTimeType=${encodeURIComponent('今天')}&workStatus=&`);
   expect(sent).toMatch(/&beginDate=&endDate=&userType=%E7%AE%A1%E7%90%86%E5%91%98&userName=A001&/);
   expect(sent).toMatch(/&page=1&limit=5&type$/);
-  expect(await cardValues(page)).toEqual(await summaryTexts(request, sent));
-
-  const rows = (await askService(request, '/app/task/getWageDetail', sent)).data as Record<string, unknown>[];
+  // Today's reports of the stand-in: wages of 566.6625 in all, 5 of 17 shares not approved, 9 report
+  // tasks, a defect rate of "3.7801"; the first wage row is 6 pieces for 7.2.
+  await expect.poll(() => cardValues(page)).toEqual(['566.6625元', '5/17', '9', '3.78%']);
   const cards = list(page).getByTestId('salary-card');
-  await expect(cards).toHaveCount(Math.min(rows.length, 5));
-  if (rows.length > 0) {
-    const first = rows[0]!;
-    await expect(cards.first()).toContainText(`${first.productionPersonnel}(${first.personName})`);
-    await expect(cards.first()).toContainText(`工资统计:${floatText(first.wage as number)}`);
-  }
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first()).toContainText('W007(孙师傅)完工数量:6.0工资统计:7.2');
   await expect(page.getByTestId('task-period')).toHaveText('今天');
   await expect(page.locator('.task-filter-bar')).toContainText('张经理');
   await expect(notification(page)).toHaveCount(0);
@@ -125,7 +110,10 @@ test('cards and chips reload only their list, keeping the other choices', async 
   expect(await page.locator('body').textContent()).not.toMatch(/NaN|undefined|Infinity/);
 });
 
-test('the drawer sends a picked period only on 确认; 重置 sends nothing', async ({ page, request }) => {
+test('the drawer sends a picked period only on 确认; 重置 sends nothing', async ({
+  page,
+  request,
+}) => {
   await openTaskTab(page);
   await expect(page.locator('.task-card-value')).toHaveCount(4);
   await page.getByTestId('task-period').tap();
@@ -165,6 +153,15 @@ test('the drawer sends a picked period only on 确认; 重置 sends nothing', as
   await screenshot(page, 'tasks/task-drawer');
   expect(await service(request).requests('/app/task/getTaskInfo')).toHaveLength(1);
 
+  // The summary of the range answers with the figures of the tab's own example.
+  await service(request).fault({
+    path: '/app/task/getTaskInfo',
+    body: {
+      code: 200,
+      msg: '操作成功',
+      data: { totalWagesQty: 1250, approveQty: 3, totalApproveQty: 10, workOrderQty: 7, badRate: '3.456' },
+    },
+  });
   await drawer.getByRole('button', { name: '确认' }).tap();
   await expect(drawer).toHaveCount(0);
   await expect.poll(async () => (await service(request).requests('/app/task/getTaskInfo')).length).toBe(2);
@@ -175,10 +172,7 @@ test('the drawer sends a picked period only on 确认; 重置 sends nothing', as
     end,
   ]);
   expect(params(await lastQuery(request, '/app/task/getWageDetail')).get('beginDate')).toBe(begin);
-  await expect
-    .poll(() => cardValues(page))
-    .toEqual(await summaryTexts(request, await lastQuery(request, '/app/task/getTaskInfo')));
-  expect(await cardValues(page)).not.toEqual(['0元', '0/0', '0', '0.00%']);
+  await expect.poll(() => cardValues(page)).toEqual(['1250.0元', '3/10', '7', '3.46%']);
 
   await page.getByRole('button', { name: '筛选' }).tap();
   await expect(drawer.getByPlaceholder('请输入开始时间')).toHaveValue(begin);
@@ -189,6 +183,7 @@ test('the drawer sends a picked period only on 确认; 重置 sends nothing', as
   await expect(drawer).toHaveCount(0);
   await expect(page.getByTestId('task-home')).toBeVisible();
   expect(await appCalls(request, '/app/task/getTaskInfo')).toHaveLength(2);
+
 });
 
 test('approving a report changes it in the service and reloads summary and list', async ({
