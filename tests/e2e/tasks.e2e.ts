@@ -110,7 +110,7 @@ test('cards and chips reload only their list, keeping the other choices', async 
   expect(await page.locator('body').textContent()).not.toMatch(/NaN|undefined|Infinity/);
 });
 
-test('the drawer sends a picked period only on 确认; 重置 sends nothing', async ({
+test('the drawer sends a picked period only on 确认; 重置 sends nothing and forgets the period', async ({
   page,
   request,
 }) => {
@@ -184,6 +184,19 @@ test('the drawer sends a picked period only on 确认; 重置 sends nothing', as
   await expect(page.getByTestId('task-home')).toBeVisible();
   expect(await appCalls(request, '/app/task/getTaskInfo')).toHaveLength(2);
 
+  // 重置 forgot the range: 确认 sends today without either end, to the summary and to the list.
+  await page.getByRole('button', { name: '筛选' }).tap();
+  await drawer.getByRole('button', { name: '确认' }).tap();
+  await expect(drawer).toHaveCount(0);
+  for (const path of ['/app/task/getTaskInfo', '/app/task/getWageDetail']) {
+    await expect.poll(async () => (await appCalls(request, path)).length).toBe(3);
+    const sent = params((await appCalls(request, path)).at(-1)!.rawQuery);
+    expect([sent.get('dateTimeType'), sent.get('beginDate'), sent.get('endDate')]).toEqual(['今天', '', '']);
+  }
+  await page.getByRole('button', { name: '筛选' }).tap();
+  await drawer.getByRole('button', { name: '选择时间' }).tap();
+  await expect(drawer.getByPlaceholder('请输入开始时间')).toHaveValue('');
+  await expect(drawer.getByPlaceholder('请输入结束时间')).toHaveValue('');
 });
 
 test('approving a report changes it in the service and reloads summary and list', async ({
