@@ -1,12 +1,12 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { crc32, PNG_SIGNATURE } from '../../dev-service/src/png';
-import { openSignedIn, tabLabels } from './helpers';
+import { openSignedIn, screenshot, tabLabels } from './helpers';
 
 /** A screenshot once the page has slid in. */
 export async function shot(page: Page, name: string) {
   await page.waitForTimeout(350);
-  await page.screenshot({ path: `/tmp/account/${name}.png` });
+  await screenshot(page, `account/${name}`);
 }
 
 /** Signs `account` in and shows the own tab. */

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { notification, service, signIn, tabLabels } from './helpers';
+import { notification, screenshot, service, signIn, tabLabels } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -205,7 +205,7 @@ test('a start whose token refresh the service refuses opens the login page and f
   await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
   await expect(notification(page).first()).toContainText('登录已过期，请重新登录');
   await expect.poll(() => vaultKeys(page, 'vault:login_user')).toEqual([]);
-  await page.screenshot({ path: '/tmp/fix/start-refused-refresh.png' });
+  await screenshot(page, 'fix/start-refused-refresh');
 });
 
 test('a start whose token refresh finds no network keeps the stored user', async ({ page, request }) => {

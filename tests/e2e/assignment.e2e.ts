@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { notification, openSignedIn, quickAction, service } from './helpers';
+import { notification, openSignedIn, quickAction, screenshot, service } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -37,7 +37,7 @@ test('a team leader assigns two workers to a process, then changes the assignmen
   await picker(page).locator('.picker-card', { hasText: '李工人' }).tap();
   await picker(page).locator('.picker-card', { hasText: '陈师傅' }).tap();
   await expect(picker(page).getByTestId('selection-bar')).toContainText('已选择2个');
-  await page.screenshot({ path: '/tmp/lead/assign-picker.png' });
+  await screenshot(page, 'lead/assign-picker');
   await picker(page).getByRole('button', { name: '确认' }).tap();
   await expect(notification(page).filter({ hasText: '更新成功！' })).toBeVisible();
   const [insert] = await sent(request, '/app/task/insertReportWorkTaskAssign');
@@ -59,7 +59,7 @@ test('a team leader assigns two workers to a process, then changes the assignmen
   const [update] = await sent(request, '/app/task/updateReportWorkTaskAssign');
   expect(update!.get('assignPerson')).toBe('W001,W002,W003');
   await expect(assigned).toContainText('分配列表:W001,W002,W003');
-  await page.screenshot({ path: '/tmp/lead/assign-done.png' });
+  await screenshot(page, 'lead/assign-done');
 });
 
 test('leaving the worker picker by back sends nothing', async ({ page, request }) => {

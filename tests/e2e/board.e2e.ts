@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { notification, openSignedIn, service } from './helpers';
+import { notification, openSignedIn, screenshot, service } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -89,12 +89,12 @@ test('the board for two periods: totals, rows and both charts, redrawn for the n
   const defect = chart(page, 'defect');
   await expect(defect.locator('svg text', { hasText: /^更新时间:/ })).toHaveCount(1);
   await expect(defect.locator('svg text', { hasText: '划伤' })).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/board/board-today.png' });
+  await screenshot(page, 'board/board-today');
   const scroll = page.getByTestId('board-scroll');
   await scroll.evaluate((e) => (e.scrollTop = 760));
-  await page.screenshot({ path: '/tmp/board/board-today-2.png' });
+  await screenshot(page, 'board/board-today-2');
   await scroll.evaluate((e) => (e.scrollTop = e.scrollHeight));
-  await page.screenshot({ path: '/tmp/board/board-today-3.png' });
+  await screenshot(page, 'board/board-today-3');
 
   await page.getByRole('tab', { name: '前7天' }).tap();
   await expect(page.getByRole('tab', { name: '前7天' })).toHaveAttribute('aria-selected', 'true');
@@ -111,11 +111,11 @@ test('the board for two periods: totals, rows and both charts, redrawn for the n
   // The whole query record goes out; the keys not set are sent alone.
   expect([...sent[0]!.keys()]).toHaveLength(26);
   expect(sent[0]!.get('page')).toBe('');
-  await page.screenshot({ path: '/tmp/board/board-week.png' });
+  await screenshot(page, 'board/board-week');
   await scroll.evaluate((e) => (e.scrollTop = 760));
-  await page.screenshot({ path: '/tmp/board/board-week-2.png' });
+  await screenshot(page, 'board/board-week-2');
   await scroll.evaluate((e) => (e.scrollTop = e.scrollHeight));
-  await page.screenshot({ path: '/tmp/board/board-week-3.png' });
+  await screenshot(page, 'board/board-week-3');
 
   // The selected tab loads again.
   await page.getByRole('tab', { name: '前7天' }).tap();
@@ -203,7 +203,7 @@ test('reply texts stay plain text in the charts; absent lists draw the empty pic
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   await page.getByTestId('board-scroll').evaluate((e) => (e.scrollTop = e.scrollHeight));
-  await page.screenshot({ path: '/tmp/board/board-odd.png' });
+  await screenshot(page, 'board/board-odd');
 });
 
 test('the links open the detail of their figure for the period of the tap', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openSignedIn, service } from './helpers';
+import { openSignedIn, screenshot, service } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -104,7 +104,7 @@ for (const [how, title, path, hint, titleOf] of KINDS) {
     const all = await listOf(request, path, `dateTimeType=${encodeURIComponent('前7天')}&page=1&limit=1000`);
     const cards = detail.getByTestId('detail-card');
     await expect(cards.first().locator('.detail-title')).toHaveText(titleOf(all.data[0]));
-    await page.screenshot({ path: `/tmp/board/detail-${path}.png` });
+    await screenshot(page, `board/detail-${path}`);
     await scrollToEnd(detail.getByTestId('paged-list'), cards, all.count);
     await expect(detail.getByText('加载中')).toHaveCount(0);
     await expect(cards.last().locator('.detail-title')).toHaveText(titleOf(all.data[all.count - 1]));
@@ -118,7 +118,7 @@ for (const [how, title, path, hint, titleOf] of KINDS) {
       ['limit', '10'],
     ]);
     expect(sent[0]!.has('searchText') && sent[0]!.has('userName') && sent[0]!.has('userType')).toBe(true);
-    await page.screenshot({ path: `/tmp/board/detail-${path}-end.png` });
+    await screenshot(page, `board/detail-${path}-end`);
   });
 }
 
@@ -135,7 +135,7 @@ test('"工单" draws order cards with their process strips; a card opens the wor
   );
   const cards = detail.getByTestId('order-card');
   await expect(cards.first().locator('.detail-order-num')).toHaveText(all.orderDetail.data[0].orderNum);
-  await page.screenshot({ path: '/tmp/board/detail-orders.png' });
+  await screenshot(page, 'board/detail-orders');
   await scrollToEnd(detail.getByTestId('paged-list'), cards, all.orderDetail.count);
   // A finished order: every process full, with a tick and no figure.
   const done = cards.filter({ hasText: '完工' }).first();
@@ -144,7 +144,7 @@ test('"工单" draws order cards with their process strips; a card opens the wor
     await done.locator('.process-step').count(),
   );
   await expect(done.getByLabel('完成')).not.toHaveCount(0);
-  await page.screenshot({ path: '/tmp/board/detail-orders-end.png' });
+  await screenshot(page, 'board/detail-orders-end');
   const orderNum = await done.locator('.detail-order-num').textContent();
   await done.tap();
   const opened = page.locator('[data-route="/workOrderDetail"]');
@@ -198,7 +198,7 @@ test('the order sheet of a completion card: its count, its own request, and clos
   await expect(sheet.getByText(`共${orderCount}个工单`)).toBeVisible();
   await expect(sheet.getByTestId('order-card')).toHaveCount(Number(orderCount));
   await expect(sheet.getByTestId('process-strip').first().locator('.process-step')).not.toHaveCount(0);
-  await page.screenshot({ path: '/tmp/board/sheet-completion.png' });
+  await screenshot(page, 'board/sheet-completion');
   const sent = await appQueries(request, 'getOrderDetail');
   expect([...sent[0]!.entries()]).toEqual([
     ['dateTimeType', '前7天'],
@@ -279,7 +279,7 @@ test('the order sheet of a plan card pages five orders at a time', async ({ page
     ['', '1', '5'],
     ['', '2', '5'],
   ]);
-  await page.screenshot({ path: '/tmp/board/sheet-plan.png' });
+  await screenshot(page, 'board/sheet-plan');
 });
 
 for (const [action, title, path] of [
@@ -296,6 +296,6 @@ for (const [action, title, path] of [
     await expect
       .poll(async () => (await appQueries(request, path)).map((q) => q.get('dateTimeType')))
       .toEqual(['今天']);
-    await page.screenshot({ path: `/tmp/board/quick-${path}.png` });
+    await screenshot(page, `board/quick-${path}`);
   });
 }

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { tapWheelItem } from './helpers';
+import { screenshot, tapWheelItem } from './helpers';
 
 /** A plain RGB PNG of `width` x `height` filled with one colour. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -383,7 +383,7 @@ test.describe('gallery page', () => {
     }
     await swipe(page, right, left, y);
     await expect(title).toHaveText('2 / 3');
-    await page.screenshot({ path: '/tmp/fix/gallery.png' });
+    await screenshot(page, 'fix/gallery');
   });
 });
 
@@ -499,7 +499,7 @@ test.describe('form rows on a phone', () => {
       ending: getComputedStyle(el).textOverflow,
     }));
     expect(cut).toEqual({ overflows: true, ending: 'ellipsis' });
-    await page.screenshot({ path: '/tmp/fix/form-rows.png' });
+    await screenshot(page, 'fix/form-rows');
   });
 
   test('a labelled form row puts its label and its text on one line', async ({ page }) => {
@@ -538,7 +538,7 @@ test.describe('form rows on a phone', () => {
       expect(t.x).toBeGreaterThanOrEqual(0);
       expect(t.x + t.width).toBeLessThanOrEqual(width - 5);
     }
-    await page.screenshot({ path: '/tmp/fix/photographs.png' });
+    await screenshot(page, 'fix/photographs');
     const mark = thumbs.nth(1).getByRole('button', { name: '删除' });
     const m = (await mark.boundingBox())!;
     expect(m.width).toBeGreaterThanOrEqual(32);

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The stand-in service, reached through the app server's proxy. */
@@ -15,6 +16,14 @@ export const service = (request: APIRequestContext) => ({
     return (await reply.json()).data;
   },
 });
+
+/** The project's ignored test-output folder, where pictures of the pages are left for a person to look at. */
+const SCREENS = fileURLToPath(new URL('../../.test-output/screens/', import.meta.url));
+
+/** A picture of the page as it is now, as `.test-output/screens/<name>.png`; nothing compares it. */
+export async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: `${SCREENS}${name}.png` });
+}
 
 export async function signIn(page: Page, account: string, password = '123456') {
   const login = page.getByTestId('login-page');
@@ -48,28 +57,67 @@ export const notification = (page: Page) => page.getByTestId('notification');
 const pickerWheel = (page: Page, column: number) =>
   page.getByTestId('date-time-picker').locator('.adm-picker-view-column').nth(column);
 
-/** Waits until a wheel has come to rest on its `target`-th item: "确认" takes what the wheels show at the tap. */
-export async function wheelAtRest(page: Page, column: number, target: number) {
+/**
+ * Waits until the `column`-th wheel of the open picker stands still with its selected item in the
+ * middle band, and gives that item's index. The picker sheet slides in and a tapped wheel snaps to
+ * its item with a spring: a tap while either still moves lands beside the item aimed at, and "确认"
+ * takes what the wheels show at the tap.
+ */
+export async function restingWheel(page: Page, column: number): Promise<number> {
+  let selected = -1;
   await expect
-    .poll(() =>
-      pickerWheel(page, column).evaluate((col) => {
-        const w = col.querySelector<HTMLElement>('.adm-picker-view-column-wheel')!;
-        const item = col.querySelector<HTMLElement>('.adm-picker-view-column-item')!;
-        const t = getComputedStyle(w).transform;
-        const y = t && t !== 'none' ? new DOMMatrixReadOnly(t).m42 : 0;
-        // "+ 0" turns the -0 of a wheel at its top into 0.
-        return Math.round((-y / item.offsetHeight) * 100) / 100 + 0;
-      }),
+    .poll(
+      async () =>
+        (selected = await pickerWheel(page, column).evaluate(
+          (col) =>
+            new Promise<number>((resolve) => {
+              const wheel = col.querySelector<HTMLElement>('.adm-picker-view-column-wheel')!;
+              const items = Array.from(
+                wheel.querySelectorAll<HTMLElement>(':scope > .adm-picker-view-column-item'),
+              );
+              const offset = () => {
+                const t = getComputedStyle(wheel).transform;
+                return t && t !== 'none' ? new DOMMatrixReadOnly(t).m42 : 0;
+              };
+              const place = () => [col.getBoundingClientRect().top, offset()];
+              const resting = () => {
+                const index = items.findIndex((item) => item.dataset.selected === 'true');
+                const height = items[0]?.offsetHeight ?? 0;
+                return index >= 0 && Math.abs(offset() + index * height) < 0.5 ? index : -1;
+              };
+              // Watches frame by frame until the column and its wheel have moved less than half a
+              // pixel for three frames in a row, on the selected item; gives up after two seconds.
+              const until = performance.now() + 2000;
+              let last = place();
+              let still = 0;
+              const next = () => {
+                const now = place();
+                still = now.every((v, i) => Math.abs(v - last[i]!) < 0.5) ? still + 1 : 0;
+                last = now;
+                if (still >= 3 && resting() >= 0) return resolve(resting());
+                if (performance.now() > until) return resolve(-1);
+                requestAnimationFrame(next);
+              };
+              requestAnimationFrame(next);
+            }),
+        )),
     )
-    .toBe(target);
+    .toBeGreaterThanOrEqual(0);
+  return selected;
 }
 
-/** Taps `item` of the `column`-th wheel and waits until the wheel rests on it. */
+/**
+ * Taps `item` of the `column`-th wheel, only while the wheel stands still, until the wheel has come
+ * to rest on it.
+ */
 export async function tapWheelItem(page: Page, column: number, item: Locator) {
   const index = await item.evaluate((el) =>
     Array.from(el.parentElement!.querySelectorAll(':scope > .adm-picker-view-column-item')).indexOf(el),
   );
-  await item.tap();
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await wheelAtRest(page, column, index);
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await restingWheel(page, column);
+    await item.tap();
+    if ((await restingWheel(page, column)) === index) return;
+  }
+  throw new Error(`wheel ${column} did not come to rest on item ${index}`);
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screenshot } from './helpers';
 
 const demo = (page: Page, name: string, query = '') =>
   page.goto(`/test-harness/index.html?demo=${name}${query}`);
@@ -102,7 +103,7 @@ test.describe('row cell', () => {
     expect(centre.x + centre.width).toBeCloseTo(right.x, 0);
     expect(right.x + right.width).toBeLessThanOrEqual(cell.x + cell.width - 14);
     expect((await edgeColours(page, 'row-long')).inside).toEqual([245, 245, 245]);
-    await page.screenshot({ path: '/tmp/fix/row-cells.png' });
+    await screenshot(page, 'fix/row-cells');
   });
 
   test('a given border replaces the default line; an empty one leaves none', async ({ page }) => {
@@ -190,7 +191,7 @@ test.describe('scan without a camera', () => {
       await expect(page.getByTestId('scan-page')).toHaveCount(0);
       await expect(reportsOf(page)).toHaveCount(0);
       await expect(page.getByPlaceholder('工单,工序,产品')).toHaveValue('');
-      await page.screenshot({ path: '/tmp/fix/scan-no-camera.png' });
+      await screenshot(page, 'fix/scan-no-camera');
     });
   }
 });

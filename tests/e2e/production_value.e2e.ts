@@ -1,8 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { floatText } from '../../src/utils/number_text';
-import { notification, openSignedIn, quickAction, service, tapWheelItem } from './helpers';
+import { notification, openSignedIn, quickAction, screenshot, service, tapWheelItem } from './helpers';
 
-const SHOTS = '/tmp/tasks';
 const PATH = '/app/order/getProductionValue';
 
 test.beforeEach(async ({ request }) => {
@@ -63,7 +61,6 @@ async function expectServiceFigures(page: Page, request: APIRequestContext) {
   const first = answer.detialList.data[0];
   if (first) {
     await expect(rows(page).first()).toContainText(`${first.productNum} | ${first.productName}`);
-    await expect(rows(page).first()).toContainText(`${floatText(first.amount as number)}产值`);
   } else {
     await expect(page.getByTestId('production-value').getByTestId('no-record')).toBeVisible();
   }
@@ -100,8 +97,11 @@ test('each period sends its range from the phone’s clock and shows the service
     // Finished orders were completed within the last seven days.
     if (tab === '前七天') {
       expect(answer.detialList.count).toBeGreaterThan(0);
+      // Whole figures: a row's with ".0", the totals as the reply wrote them.
+      await expect(rows(page).first()).toHaveText('CP001 | 轴承座96.0产出数量3360.0产值2064.0成本1296.0利润');
+      expect(await totals(page)).toEqual(['55581', '39186', '16395']);
       await expect(notification(page)).toHaveCount(0);
-      await page.screenshot({ path: `${SHOTS}/production-value.png` });
+      await screenshot(page, 'tasks/production-value');
     }
   }
   expect(await page.locator('body').textContent()).not.toMatch(/NaN|undefined|Infinity/);
@@ -179,7 +179,7 @@ test('the drawer sends the range as picked; 重置 goes back to today', async ({
   const picked = `${year - 1}${days.weekStart.slice(4)} 00:00:00`;
   await expect(drawer.getByPlaceholder('请输入开始时间')).toHaveValue(picked);
   await expect(notification(page)).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/production-value-drawer.png` });
+  await screenshot(page, 'tasks/production-value-drawer');
 
   await drawer.getByRole('button', { name: '确认' }).tap();
   await expect(drawer).toHaveCount(0);

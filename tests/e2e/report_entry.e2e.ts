@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { notification, service } from './helpers';
+import { notification, screenshot, service } from './helpers';
 import { form, openEmptyForm, row, signedIn } from './report_steps';
 
 test.beforeEach(async ({ request }) => {
@@ -55,7 +55,7 @@ test('the empty form loads, then an order pick and a process pick fill it and lo
   expect((await queries(page, '/app/order/getCustomField')).sort()).toEqual(
     ['customType=', `customType=${encodeURIComponent('报工')}`].sort(),
   );
-  await page.screenshot({ path: '/tmp/report/form-empty.png' });
+  await screenshot(page, 'report/form-empty');
 
   // The order picker: the order writer's 29 keys, bare where they hold nothing.
   await row(page, 'order').tap();
@@ -65,7 +65,7 @@ test('the empty form loads, then an order pick and a process pick fill it and lo
   await expect(page.locator('.picker-card', { hasText: 'GD0002' })).toContainText('延期');
   await expect(page.locator('.picker-card', { hasText: 'GD0001' })).not.toContainText('延期');
   await expect(page.locator('.picker-card', { hasText: 'GD0007' })).toContainText('计划数量：12.5');
-  await page.screenshot({ path: '/tmp/report/picker-orders.png' });
+  await screenshot(page, 'report/picker-orders');
   const search = page.getByRole('textbox', { name: '搜索工单号、产品' });
   await search.tap();
   await page.keyboard.type('GD0021');
@@ -86,7 +86,7 @@ test('the empty form loads, then an order pick and a process pick fill it and lo
   const reportable = /可报工数：(\d+\.\d\d)/.exec((await p01.textContent()) ?? '')![1]!;
   expect(await queries(page, '/app/order/getOrderProcess')).toEqual(['orderNum=GD0021&searchVal=']);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/report/picker-processes.png' });
+  await screenshot(page, 'report/picker-processes');
   await p01.tap();
   await expect(form(page)).toBeVisible();
   await expect(row(page, 'process')).toContainText('下料');
@@ -104,7 +104,7 @@ test('the empty form loads, then an order pick and a process pick fill it and lo
   await expect(form(page).getByTestId('custom-process')).toContainText('材料批号');
   await expect(form(page).getByTestId('wage-card')).toContainText('计件工价:   1.5');
   await noLoading(page);
-  await page.screenshot({ path: '/tmp/report/form-picked.png' });
+  await screenshot(page, 'report/form-picked');
 });
 
 test('the process picker greys the processes the user may not report on and refuses them', async ({
@@ -147,7 +147,7 @@ test('the process detail opens the form for its process, and reloads quantities 
   await expect(detail.getByTestId('report-record')).toHaveCount(2);
   await noLoading(page);
   await page.waitForTimeout(3000);
-  await page.screenshot({ path: '/tmp/report/process-detail.png' });
+  await screenshot(page, 'report/process-detail');
 
   await page.getByRole('button', { name: '新增报工' }).tap();
   await expect(form(page)).toBeVisible();
@@ -195,12 +195,12 @@ test('editing a report prefills it, its times and custom values, and reloads rep
   await expect(form(page).getByTestId('custom-report').getByTestId('photograph-thumbnail')).toHaveCount(1);
   await expect(form(page).getByTestId('wage-card')).toContainText('计件工资:57.00');
   await noLoading(page);
-  await page.screenshot({ path: '/tmp/report/form-edit.png' });
+  await screenshot(page, 'report/form-edit');
   const scroll = form(page).getByTestId('report-scroll');
   await scroll.evaluate((el) => el.scrollTo(0, 700));
-  await page.screenshot({ path: '/tmp/report/form-edit-2.png' });
+  await screenshot(page, 'report/form-edit-2');
   await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: '/tmp/report/form-edit-3.png' });
+  await screenshot(page, 'report/form-edit-3');
 
   // The order and process rows do not react while editing.
   await row(page, 'order').tap();

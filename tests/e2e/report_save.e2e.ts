@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { notification, service } from './helpers';
+import { notification, screenshot, service } from './helpers';
 import {
   form,
   formFor,
@@ -33,7 +33,7 @@ test('one report from the quick action: piece wage, defect reasons, approval, th
 }) => {
   await formFor(page, 'GD0021', 'P01');
   const reportable = Number(await form(page).getByLabel('报工数量', { exact: true }).inputValue());
-  await pickWorkers(page, ['李工人'], '/tmp/report/picker-workers.png');
+  await pickWorkers(page, ['李工人'], 'report/picker-workers');
   await good(page, '李工人').fill('4');
   await expect(form(page).getByLabel('报工数量', { exact: true })).toHaveValue('4.0');
   await expect(form(page).getByTestId('worker-wage')).toHaveText('6.0');
@@ -44,7 +44,7 @@ test('one report from the quick action: piece wage, defect reasons, approval, th
   await picker(page).getByLabel('划伤数量').fill('2');
   await picker(page).getByLabel('尺寸超差数量').fill('3');
   await expect(picker(page).getByTestId('selection-bar')).toContainText('已选择2个');
-  await page.screenshot({ path: '/tmp/report/picker-reasons.png' });
+  await screenshot(page, 'report/picker-reasons');
   await picker(page).getByRole('button', { name: '确认' }).tap();
   await expect(form(page).getByTestId('worker-reasons')).toHaveText('划伤 2,尺寸超差 3');
   await expect(form(page).getByTestId('worker-defect')).toHaveText('5.0');
@@ -66,15 +66,15 @@ test('one report from the quick action: piece wage, defect reasons, approval, th
   await expect(row(page, 'duration')).toHaveText('报工时长*4 时 30 分');
   await form(page).getByRole('button', { name: '审批' }).tap();
   await expect(form(page).getByTestId('wage-card')).toContainText('已审批');
-  await page.screenshot({ path: '/tmp/report/form-filled.png' });
+  await screenshot(page, 'report/form-filled');
   await form(page)
     .getByTestId('report-scroll')
     .evaluate((el) => el.scrollTo(0, 560));
-  await page.screenshot({ path: '/tmp/report/form-filled-2.png' });
+  await screenshot(page, 'report/form-filled-2');
   await form(page)
     .getByTestId('report-scroll')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: '/tmp/report/form-filled-3.png' });
+  await screenshot(page, 'report/form-filled-3');
 
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(notification(page).filter({ hasText: '报工成功' })).toBeVisible();
@@ -143,7 +143,7 @@ test('a time-rate report with two workers: each wage, the total, the duration, a
     '米',
     '千克',
   ]);
-  await page.screenshot({ path: '/tmp/report/form-units.png' });
+  await screenshot(page, 'report/form-units');
   await page.getByRole('option', { name: '个' }).tap();
   await expect(page.getByRole('listbox')).toHaveCount(0);
   await expect(units).toHaveText(['个', '个', '个', '个', '个']);
@@ -162,7 +162,7 @@ test('a time-rate report with two workers: each wage, the total, the duration, a
   await good(page, '陈师傅').fill('2');
   await good(page, '刘师傅').fill('3');
   await expect(form(page).getByTestId('wage-total')).toHaveText('计时工资:225.56');
-  await page.screenshot({ path: '/tmp/report/form-time-rate.png' });
+  await screenshot(page, 'report/form-time-rate');
 
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(notification(page).filter({ hasText: '报工成功' })).toBeVisible();

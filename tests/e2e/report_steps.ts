@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openSignedIn, quickAction, tabLabels, wheelAtRest } from './helpers';
+import { openSignedIn, quickAction, restingWheel, screenshot, tabLabels } from './helpers';
 
 // Steps of the report form shared by the reporting tests.
 
@@ -33,19 +33,21 @@ export async function formFor(page: Page, order: string, process: string) {
   await expect(page.getByTestId('loading-mask')).toHaveCount(0);
 }
 
-export async function pickWorkers(page: Page, names: string[], screenshot?: string) {
+/** Picks the workers `names` in the worker picker; `shot` names a picture of the picker taken before 确认. */
+export async function pickWorkers(page: Page, names: string[], shot?: string) {
   await row(page, 'workers').tap();
   await expect(picker(page).getByRole('heading', { name: '生产人员列表' })).toBeVisible();
   for (const name of names) await pickerCard(page, `人员姓名：${name}`).tap();
   await expect(picker(page).getByTestId('selection-bar')).toContainText(`已选择${names.length}个`);
-  if (screenshot) await page.screenshot({ path: screenshot });
+  if (shot) await screenshot(page, shot);
   await picker(page).getByRole('button', { name: '确认' }).tap();
   await expect(form(page).getByTestId('worker-chip')).toHaveText(names);
 }
 
 /**
  * Turns the `column`-th wheel of the open date-time picker to `text`: taps the item two places
- * towards it (the farthest one in view) until it is the selected one.
+ * towards it (the farthest one in view), each time once the wheel stands still, until the wheel
+ * rests on it.
  */
 export async function pickWheel(page: Page, column: number, text: string) {
   const items = page
@@ -57,11 +59,9 @@ export async function pickWheel(page: Page, column: number, text: string) {
   const target = texts.indexOf(text);
   expect(target).toBeGreaterThanOrEqual(0);
   for (let i = 0; i < 40; i++) {
-    const selected = await items.evaluateAll((els) => els.findIndex((e) => e.dataset.selected === 'true'));
-    if (selected === target) return wheelAtRest(page, column, target);
-    const next = selected + Math.max(-2, Math.min(2, target - selected));
-    await items.nth(next).tap();
-    await expect(items.nth(next)).toHaveAttribute('data-selected', 'true');
+    const selected = await restingWheel(page, column);
+    if (selected === target) return;
+    await items.nth(selected + Math.max(-2, Math.min(2, target - selected))).tap();
   }
   throw new Error(`wheel ${column} did not reach ${text}`);
 }

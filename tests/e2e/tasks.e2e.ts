@@ -1,8 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fixedText, floatText } from '../../src/utils/number_text';
-import { notification, service, signIn, tapWheelItem } from './helpers';
-
-const SHOTS = '/tmp/tasks';
+import { notification, screenshot, service, signIn, tapWheelItem } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -39,16 +36,6 @@ const params = (raw: string) => new URLSearchParams(raw);
 const cardValues = (page: Page) => page.locator('.task-card-value').allTextContents();
 const list = (page: Page) => page.getByTestId('task-list');
 
-async function summaryTexts(request: APIRequestContext, rawQuery: string) {
-  const s = await askService(request, '/app/task/getTaskInfo', rawQuery);
-  return [
-    `${floatText(s.totalWagesQty)}元`,
-    `${s.approveQty}/${s.totalApproveQty}`,
-    String(s.workOrderQty),
-    `${fixedText(Number(s.badRate), 2)}%`,
-  ];
-}
-
 /** Drawer: no period at all, so every report counts. */
 async function chooseAllTime(page: Page) {
   await page.getByRole('button', { name: '筛选' }).tap();
@@ -74,20 +61,16 @@ test('the first load shows today’s summary and wage list as the service has th
   expect(sent).toContain(`&dateTimeType=${encodeURIComponent('今天')}&workStatus=&`);
   expect(sent).toMatch(/&beginDate=&endDate=&userType=%E7%AE%A1%E7%90%86%E5%91%98&userName=A001&/);
   expect(sent).toMatch(/&page=1&limit=5&type$/);
-  expect(await cardValues(page)).toEqual(await summaryTexts(request, sent));
-
-  const rows = (await askService(request, '/app/task/getWageDetail', sent)).data as Record<string, unknown>[];
+  // Today's reports of the stand-in: wages of 566.6625 in all, 5 of 17 shares not approved, 9 report
+  // tasks, a defect rate of "3.7801"; the first wage row is 6 pieces for 7.2.
+  await expect.poll(() => cardValues(page)).toEqual(['566.6625元', '5/17', '9', '3.78%']);
   const cards = list(page).getByTestId('salary-card');
-  await expect(cards).toHaveCount(Math.min(rows.length, 5));
-  if (rows.length > 0) {
-    const first = rows[0]!;
-    await expect(cards.first()).toContainText(`${first.productionPersonnel}(${first.personName})`);
-    await expect(cards.first()).toContainText(`工资统计:${floatText(first.wage as number)}`);
-  }
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first()).toContainText('W007(孙师傅)完工数量:6.0工资统计:7.2');
   await expect(page.getByTestId('task-period')).toHaveText('今天');
   await expect(page.locator('.task-filter-bar')).toContainText('张经理');
   await expect(notification(page)).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/task-home.png` });
+  await screenshot(page, 'tasks/task-home');
 });
 
 test('cards and chips reload only their list, keeping the other choices', async ({ page, request }) => {
@@ -104,7 +87,7 @@ test('cards and chips reload only their list, keeping the other choices', async 
   await expect(list(page).getByTestId('approve-card').first()).toBeVisible();
   for (const card of await list(page).getByTestId('approve-card').all())
     await expect(card).toContainText('未审批');
-  await page.screenshot({ path: `${SHOTS}/task-approvals.png` });
+  await screenshot(page, 'tasks/task-approvals');
 
   await page.getByRole('button', { name: /报工任务/ }).tap();
   await expect(page.getByText('报工详情')).toBeVisible();
@@ -117,17 +100,20 @@ test('cards and chips reload only their list, keeping the other choices', async 
     await lastQuery(request, '/app/task/getTotalReportDetail'),
   );
   await expect(list(page).getByTestId('report-card')).toHaveCount(Math.min(finished.count, 5));
-  await page.screenshot({ path: `${SHOTS}/task-reports.png` });
+  await screenshot(page, 'tasks/task-reports');
 
   await page.getByRole('button', { name: /不良品率/ }).tap();
   await expect(page.getByText('不良品详情')).toBeVisible();
   await expect(list(page).getByTestId('bad-card').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/task-defects.png` });
+  await screenshot(page, 'tasks/task-defects');
   expect((await service(request).requests('/app/task/getTaskInfo')).length).toBe(before);
   expect(await page.locator('body').textContent()).not.toMatch(/NaN|undefined|Infinity/);
 });
 
-test('the drawer sends a picked period only on 确认; 重置 sends nothing', async ({ page, request }) => {
+test('the drawer sends a picked period only on 确认; 重置 sends nothing and forgets the period', async ({
+  page,
+  request,
+}) => {
   await openTaskTab(page);
   await expect(page.locator('.task-card-value')).toHaveCount(4);
   await page.getByTestId('task-period').tap();
@@ -164,9 +150,18 @@ test('the drawer sends a picked period only on 确认; 重置 sends nothing', as
   expect(apart).toBeGreaterThanOrEqual(0);
   expect(apart).toBeLessThan(60_000);
   await expect(notification(page)).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/task-drawer.png` });
+  await screenshot(page, 'tasks/task-drawer');
   expect(await service(request).requests('/app/task/getTaskInfo')).toHaveLength(1);
 
+  // The summary of the range answers with the figures of the tab's own example.
+  await service(request).fault({
+    path: '/app/task/getTaskInfo',
+    body: {
+      code: 200,
+      msg: '操作成功',
+      data: { totalWagesQty: 1250, approveQty: 3, totalApproveQty: 10, workOrderQty: 7, badRate: '3.456' },
+    },
+  });
   await drawer.getByRole('button', { name: '确认' }).tap();
   await expect(drawer).toHaveCount(0);
   await expect.poll(async () => (await service(request).requests('/app/task/getTaskInfo')).length).toBe(2);
@@ -177,10 +172,7 @@ test('the drawer sends a picked period only on 确认; 重置 sends nothing', as
     end,
   ]);
   expect(params(await lastQuery(request, '/app/task/getWageDetail')).get('beginDate')).toBe(begin);
-  await expect
-    .poll(() => cardValues(page))
-    .toEqual(await summaryTexts(request, await lastQuery(request, '/app/task/getTaskInfo')));
-  expect(await cardValues(page)).not.toEqual(['0元', '0/0', '0', '0.00%']);
+  await expect.poll(() => cardValues(page)).toEqual(['1250.0元', '3/10', '7', '3.46%']);
 
   await page.getByRole('button', { name: '筛选' }).tap();
   await expect(drawer.getByPlaceholder('请输入开始时间')).toHaveValue(begin);
@@ -191,6 +183,20 @@ test('the drawer sends a picked period only on 确认; 重置 sends nothing', as
   await expect(drawer).toHaveCount(0);
   await expect(page.getByTestId('task-home')).toBeVisible();
   expect(await appCalls(request, '/app/task/getTaskInfo')).toHaveLength(2);
+
+  // 重置 forgot the range: 确认 sends today without either end, to the summary and to the list.
+  await page.getByRole('button', { name: '筛选' }).tap();
+  await drawer.getByRole('button', { name: '确认' }).tap();
+  await expect(drawer).toHaveCount(0);
+  for (const path of ['/app/task/getTaskInfo', '/app/task/getWageDetail']) {
+    await expect.poll(async () => (await appCalls(request, path)).length).toBe(3);
+    const sent = params((await appCalls(request, path)).at(-1)!.rawQuery);
+    expect([sent.get('dateTimeType'), sent.get('beginDate'), sent.get('endDate')]).toEqual(['今天', '', '']);
+  }
+  await page.getByRole('button', { name: '筛选' }).tap();
+  await drawer.getByRole('button', { name: '选择时间' }).tap();
+  await expect(drawer.getByPlaceholder('请输入开始时间')).toHaveValue('');
+  await expect(drawer.getByPlaceholder('请输入结束时间')).toHaveValue('');
 });
 
 test('approving a report changes it in the service and reloads summary and list', async ({
@@ -291,7 +297,7 @@ test('a wage card opens its wage detail, which searches and pages to its end', a
     await expect(c).toContainText(processName);
   await expect(notification(page)).toHaveCount(0);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/salary-detail.png` });
+  await screenshot(page, 'tasks/salary-detail');
 
   await queuePages(request, '/app/task/getSalaryDetail', (i) => ({
     id: i,
@@ -349,7 +355,7 @@ test('a defect card opens its defect detail, which pages to its end', async ({ p
   await expect(detail.getByTestId('bad-detail-card').first()).toContainText('不良数量:1.0不良原因:划伤 1');
   await expect(notification(page)).toHaveCount(0);
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/bad-detail.png` });
+  await screenshot(page, 'tasks/bad-detail');
   await scrollToEnd(page, 'bad-detail');
   await expect(detail.getByTestId('bad-detail-card')).toHaveCount(7);
   await expect(detail.getByText('加载中')).toHaveCount(0);

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { notification, openSignedIn, quickAction, service } from './helpers';
+import { notification, openSignedIn, quickAction, screenshot, service } from './helpers';
 
-const SHOTS = '/tmp/tasks';
 const LIST = '/app/task/getAssignInfo';
 
 test.beforeEach(async ({ request }) => {
@@ -47,7 +46,7 @@ test('a team leader switches views and searches; a task opens its process detail
     await expect(card.getByRole('button', { name: '分配' })).toBeVisible();
     await expect(card).toContainText('生产中');
   }
-  await page.screenshot({ path: `${SHOTS}/production-tasks.png` });
+  await screenshot(page, 'tasks/production-tasks');
 
   await detail(page).getByRole('tab', { name: '已分配' }).tap();
   await expect(cards(page)).toHaveCount(2);
@@ -90,7 +89,7 @@ test('a user without view keys sees no tab, yet the list of their own tasks', as
   }
   expect((await queries(request))[0]!.get('assignStatus')).toBe('2');
   await expect(notification(page)).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/production-tasks-mine.png` });
+  await screenshot(page, 'tasks/production-tasks-mine');
 });
 
 test('the list pages by five to its end', async ({ page, request }) => {

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { notification, service, signIn } from './helpers';
+import { notification, screenshot, service, signIn } from './helpers';
 
-const SHOTS = '/tmp/orders';
 const LIST = '/app/order/getOrderInfo';
 
 test.beforeEach(async ({ request }) => {
@@ -54,7 +53,7 @@ test('the tab loads the orders not started and pages to the end without repeatin
   await expect(cards(page)).toHaveCount(10);
   await expect(home(page).getByText('加载中')).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/home.png` });
+  await screenshot(page, 'orders/home');
 
   // The first card is GD0002 (planned start four days ago, late): its texts as the tab shows them.
   const first = cards(page).first();
@@ -90,7 +89,7 @@ test('the tab loads the orders not started and pages to the end without repeatin
   // The state labels of the three states, and the back-to-top button.
   await expect(home(page).getByRole('button', { name: '回到顶部' })).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/home_end.png` });
+  await screenshot(page, 'orders/home_end');
   await home(page).getByRole('button', { name: '回到顶部' }).tap();
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(home(page).getByRole('button', { name: '回到顶部' })).toHaveCount(0);
@@ -114,7 +113,7 @@ test('a search goes out on done and at once on clear; typing alone sends nothing
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).locator('.wo-line').nth(1)).toHaveText('产品名称：法兰盘');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/home_search.png` });
+  await screenshot(page, 'orders/home_search');
 
   // The text typed goes with a tab change too.
   await home(page).getByRole('tab', { name: '进行中' }).tap();
@@ -141,7 +140,7 @@ test('a sort pick keeps the header "排序" and reloads 400 ms later; the mask c
   await expect(page.getByRole('option', { selected: true })).toHaveText('按计划开始时间从远到近');
   await page.waitForTimeout(350);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/home_sort.png` });
+  await screenshot(page, 'orders/home_sort');
 
   // The mask picks nothing.
   await page.getByTestId('dropdown-mask').tap({ position: { x: 200, y: 500 } });
@@ -190,7 +189,7 @@ test('a card opens its detail with the processes, and coming back reloads the ta
   await expect(detail.getByTestId('order-actions').getByRole('button')).toHaveText(['修改', '撤回', '结束']);
   await expect(page.getByTestId('loading-mask')).toHaveCount(0);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/detail_w.png` });
+  await screenshot(page, 'orders/detail_w');
   // Editing an order in production is refused here, without a request.
   await detail.getByRole('button', { name: '修改' }).tap();
   await expect(notification(page).filter({ hasText: '已开工的工单无法修改' })).toBeVisible();
@@ -227,14 +226,14 @@ test('starting an order asks first and changes it in place; a refused start keep
   const bar = detail.getByTestId('order-actions');
   await expect(bar.getByRole('button')).toHaveText(['修改', '开始']);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/detail_r.png` });
+  await screenshot(page, 'orders/detail_r');
 
   await bar.getByRole('button', { name: '开始' }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('系统提示');
   await expect(dialog).toContainText('是否开始工单');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/detail_prompt.png` });
+  await screenshot(page, 'orders/detail_prompt');
   // A tap outside leaves it open; "取消" sends nothing.
   await page.mouse.click(20, 20);
   await expect(dialog).toBeVisible();
@@ -250,7 +249,7 @@ test('starting an order asks first and changes it in place; a refused start keep
   await expect(bar.getByRole('button')).toHaveText(['修改', '撤回', '结束']);
   expect(await service(request).requests('/app/order/starting')).toHaveLength(1);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/detail_started.png` });
+  await screenshot(page, 'orders/detail_started');
 
   // Someone else finishes it meanwhile: the finish here is refused with the service's text.
   const token = await tokenOf(request);

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { notification, quickAction, service, signIn, tapWheelItem } from './helpers';
-
-const SHOTS = '/tmp/orders';
+import { notification, quickAction, screenshot, service, signIn, tapWheelItem } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -64,7 +62,7 @@ test('a new order with a picked product and customer and a custom field is saved
   expect(number).toMatch(/^\d{14}$/);
   await expect(row(page, 'row-order-num').locator('input')).toBeEditable();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/create_empty.png` });
+  await screenshot(page, 'orders/create_empty');
 
   await form(page).getByRole('button', { name: '提交' }).tap();
   await expect(notification(page).filter({ hasText: '产品不能为空!' })).toBeVisible();
@@ -73,7 +71,7 @@ test('a new order with a picked product and customer and a custom field is saved
   const products = page.getByTestId('product-card');
   await expect(products).toHaveCount(7);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/picker_products.png` });
+  await screenshot(page, 'orders/picker_products');
   await page.getByPlaceholder('搜索产品编号、产品名称').tap();
   await page.keyboard.type('齿轮');
   await page.keyboard.press('Enter');
@@ -91,7 +89,7 @@ test('a new order with a picked product and customer and a custom field is saved
   const customers = page.getByTestId('customer-card');
   await expect(customers).toHaveCount(5);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/picker_customers.png` });
+  await screenshot(page, 'orders/picker_customers');
   await customers.filter({ hasText: '南方电机厂' }).tap();
   await expect(row(page, 'row-customer')).toContainText('南方电机厂');
 
@@ -113,7 +111,7 @@ test('a new order with a picked product and customer and a custom field is saved
   await chooseUrgency(page, '特急');
   await form(page).getByText('批次号').locator('..').locator('input').fill('PC-77');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/create_filled.png` });
+  await screenshot(page, 'orders/create_filled');
   await form(page).getByRole('button', { name: '提交' }).tap();
   await expect(notification(page).filter({ hasText: '工单创建成功' })).toBeVisible();
   await expect(form(page)).toHaveCount(0);
@@ -163,7 +161,7 @@ test('a refused save keeps every value in the form', async ({ page }) => {
   await expect(row(page, 'row-plan-end').locator('input')).toHaveValue(end);
   await expect(form(page).getByText('普通')).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/create_refused.png` });
+  await screenshot(page, 'orders/create_refused');
 });
 
 test('an edit from the detail page shows the saved values and copies them back', async ({ page }) => {
@@ -184,7 +182,7 @@ test('an edit from the detail page shows the saved values and copies them back',
   await expect(form(page).getByText('加急')).toBeVisible();
   await expect(form(page).getByText('批次号').locator('..').locator('input')).toHaveValue('PC-1000');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/edit.png` });
+  await screenshot(page, 'orders/edit');
 
   // The product row does not react; the customer row opens its picker.
   await row(page, 'row-product').tap();

@@ -156,6 +156,37 @@ describe('workers and wages on screen', () => {
   });
 });
 
+describe('pickers', () => {
+  it('opens one picker at a time: taps on other rows while one opens open nothing', async () => {
+    const world = await pageWorld();
+    answerLoads(world);
+    world.service
+      .ok('/app/order/getOrderList', [{ orderNum: 'GD1', quantity: 10 }])
+      .ok('/app/order/getWorkerList', [{ userCode: 'W001', userName: '李工人' }]);
+    const { nav } = mountOnNavigator(<ReportWorkOrder args={{ process: 'new', reportWork: 'new' }} />, world);
+    await settle();
+    const routes = nav.routes.length;
+    // A quick second and third finger while the order picker's page is still loading.
+    fireEvent.click(inForm().getByTestId('row-order'));
+    fireEvent.click(inForm().getByTestId('row-workers'));
+    fireEvent.click(inForm().getByTestId('row-process'));
+    const picker = await openedPicker();
+    expect(nav.routes).toHaveLength(routes + 1);
+    expect(document.querySelectorAll('.picker-page')).toHaveLength(1);
+    expect(within(picker).getByRole('heading', { name: '工单列表' })).toBeInTheDocument();
+    expect(world.service.callsTo('/app/order/getWorkerList')).toHaveLength(0);
+    expect(world.service.callsTo('/app/order/getOrderProcess')).toHaveLength(0);
+
+    // Once it is closed, the next tap opens its picker.
+    fireEvent.click(within(picker).getByRole('button', { name: '返回' }));
+    await settle();
+    expect(nav.routes).toHaveLength(routes);
+    fireEvent.click(inForm().getByTestId('row-workers'));
+    expect(within(await openedPicker()).getByRole('heading', { name: '生产人员列表' })).toBeInTheDocument();
+    expect(world.service.callsTo('/app/order/getWorkerList')).toHaveLength(1);
+  });
+});
+
 describe('save', () => {
   it('sends the 21 parts in order and closes with 0 after "报工成功"', async () => {
     const { world, result, nav } = await editForm({ userRole: '班组长,报工审批' });
