@@ -302,9 +302,16 @@ test('long process names keep the value labels clear of the title, and the ring 
     await page.screenshot({ path: `.test-output/board-long-names-${n}.png` });
   }
 
-  // The slices take the palette in turn from its red start, and so do their legend marks.
+  // The slices take the palette in turn from its red start, and so do their legend marks; on a
+  // narrow phone every slice's label still reads whole.
+  await page.setViewportSize({ width: 360, height: 760 });
   const defect = chart(page, 'defect');
   await drawn(defect);
+  await expect(defect.locator('svg text', { hasText: /%\(/ })).toHaveText([
+    '50%(3)',
+    '16.67%(1)',
+    '33.33%(2)',
+  ]);
   const marks = await defect.evaluate((box) =>
     [...box.querySelectorAll('svg path[stroke="#fff"]')].map((p) => ({
       fill: p.getAttribute('fill'),

@@ -106,7 +106,12 @@ describe('defect chart option', () => {
           radius: ['30%', '50%'],
           height: '75%',
           itemStyle: { borderColor: '#fff', borderWidth: 1 },
-          label: { formatter: '{d}%({c})', lineHeight: 15, rich: { time: { fontSize: 10, color: '#999' } } },
+          label: {
+            formatter: '{d}%({c})',
+            lineHeight: 15,
+            rich: { time: { fontSize: 10, color: '#999' } },
+            overflow: 'none',
+          },
           data: [
             { name: '划伤', value: 5 },
             { name: '划伤', value: 2 },

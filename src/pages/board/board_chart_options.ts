@@ -147,7 +147,14 @@ export function defectChartOption(rows: readonly OrderProcessModel[], built: Dat
         radius: ['30%', '50%'],
         height: '75%',
         itemStyle: { borderColor: '#fff', borderWidth: 1 },
-        label: { formatter: '{d}%({c})', lineHeight: 15, rich: { time: { fontSize: 10, color: '#999' } } },
+        label: {
+          formatter: '{d}%({c})',
+          lineHeight: 15,
+          rich: { time: { fontSize: 10, color: '#999' } },
+          // Later library versions cut a slice's label short ("33.33%...") when it comes near the
+          // chart's edge, as on a 360-px screen; the label is a share and a count, read whole.
+          overflow: 'none',
+        },
         data: rows.map((r) => ({ name: text(r.badReasons), value: quantity(r.unqualifiedQty) })),
         emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
       },
