@@ -34,6 +34,24 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
+/**
+ * Keeps the chart library's own checks in the test build, which a production build strips: an option
+ * that names a component not registered, or a key the library no longer reads, is then reported on the
+ * console, and the browser tests fail on it instead of shipping a chart that silently draws less.
+ */
+function chartLibraryChecks(): Plugin {
+  const library = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/;
+  return {
+    name: 'chart-library-checks',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!library.test(id) || !code.includes('process.env.NODE_ENV')) return null;
+      return { code: code.replaceAll('process.env.NODE_ENV', '"development"'), map: null };
+    },
+  };
+}
+
 // The app talks to "<origin>/vantor-service". With an empty VITE_SERVICE_ORIGIN the origin is the
 // page's own, and both the dev server and the preview server forward that path to the stand-in service.
 export default defineConfig(({ mode }) => {
@@ -55,7 +73,7 @@ export default defineConfig(({ mode }) => {
   // The test build also carries the component harness page; the production build never does.
   const withHarness = mode === 'e2e';
   return {
-    plugins: [react(), eagerEntryCompile()],
+    plugins: [react(), eagerEntryCompile(), ...(withHarness ? [chartLibraryChecks()] : [])],
     base: './',
     // Packages that only the photo picker and the scanner load, which the start-up scan does not reach
     // until a page uses them: prepared at start, so their first use does not reload the page.

@@ -106,14 +106,22 @@ describe('browser download', () => {
     expect(seen.at(-1)).toBe(12);
   });
 
-  it.each([[null], ['0'], ['abc']])('a length of %j counts as none', async (length) => {
-    serve(() => new Response(body([2, 2]), { headers: length === null ? {} : { 'content-length': length } }));
-    const result = await createBrowserFileDownloader().download(
-      'http://s/apk',
-      '/tmp/a.apk',
-      () => undefined,
+  // The body is 4 bytes. A compressed body announces the length of its compressed bytes, not of the
+  // package that the reader hands over.
+  it.each<[string, Record<string, string>, number | null]>([
+    ['no length', {}, null],
+    ['a length of 0', { 'content-length': '0' }, null],
+    ['a length that is no number', { 'content-length': 'abc' }, null],
+    ['a compressed body', { 'content-length': '3', 'content-encoding': 'gzip' }, null],
+    ['an uncompressed body', { 'content-length': '4', 'content-encoding': 'identity' }, 4],
+  ])('%s: the length it announces', async (_, headers, total) => {
+    serve(() => new Response(body([2, 2]), { headers }));
+    const seen: DownloadProgress[] = [];
+    const result = await createBrowserFileDownloader().download('http://s/apk', '/tmp/a.apk', (p) =>
+      seen.push(p),
     );
-    expect(result).toEqual({ received: 4, total: null });
+    expect(result).toEqual({ received: 4, total });
+    expect(seen.every((p) => p.total === total)).toBe(true);
   });
 
   it.each([

@@ -29,6 +29,16 @@ const announced = (text: string | null): number | null => {
   return n > 0 ? n : null;
 };
 
+/**
+ * Whether the body came compressed: its Content-Length then counts the compressed bytes, while the
+ * reader hands over the package as it was before (a proxy that gzips it would otherwise make every
+ * complete package look cut short).
+ */
+const encoded = (response: Response): boolean => {
+  const encoding = response.headers.get('content-encoding')?.trim().toLowerCase() ?? '';
+  return encoding !== '' && encoding !== 'identity';
+};
+
 const reasonOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** A download that receives nothing for this long fails (the phones' plugin has the same default). */
@@ -61,7 +71,7 @@ export function createBrowserFileDownloader(readTimeoutMs = READ_TIMEOUT_MS): Fi
           throw failure(e, '网络连接失败');
         }
         if (!response.ok) throw new Error(`下载失败（HTTP ${response.status}）`);
-        const total = announced(response.headers.get('content-length'));
+        const total = encoded(response) ? null : announced(response.headers.get('content-length'));
         const chunks: Uint8Array[] = [];
         let received = 0;
         let reportedAt = 0;

@@ -81,25 +81,32 @@ test('a download cut short shows the error, keeps nothing, and a tap retries', a
   expect((await readFile(await (await saved).path())).length).toBe(SIZE);
 });
 
-test('without a length the bytes received are shown, and the size published is checked', async ({
-  page,
-  request,
-}) => {
+test('without a length the bytes received are shown', async ({ page, request }) => {
   await openUpdatePage(page);
   await service(request).fault({ path: '/app/apk/download', noContentLength: true, bodyStallMs: 1500 });
   await action(page).tap();
   await expect(action(page)).toHaveText('已下载 146.5 KB');
   await expect(action(page)).toHaveText('下载完成，点击安装');
-
-  // A package of another size than the one published is refused.
-  await page.goBack();
-  await service(request).settings({ apkSize: SIZE + 1 });
-  await page.getByTestId('mine-page').getByText('关于').tap();
-  await expect(page.getByTestId('version-update')).toContainText('0.3 MB');
-  await service(request).settings({ apkSize: SIZE });
-  await service(request).fault({ path: '/app/apk/download', noContentLength: true });
-  // The page still holds the size it read: one more byte than what arrives.
-  await action(page).tap();
-  await expect(notification(page).filter({ hasText: '安装包大小不符' })).toBeVisible();
-  await expect(action(page)).toHaveText('下载并安装');
 });
+
+for (const [how, shape] of [
+  ['its own length', {}],
+  ['no length of its own', { noContentLength: true }],
+] as const) {
+  test(`a package with ${how} is installed whatever size the service publishes`, async ({
+    page,
+    request,
+  }) => {
+    // The page reads a published size 200 000 bytes larger than the package that then comes.
+    await service(request).settings({ apkSize: SIZE + 200_000 });
+    await openUpdatePage(page);
+    await expect(page.getByTestId('version-update')).toContainText('0.5 MB');
+    await service(request).settings({ apkSize: SIZE });
+    if ('noContentLength' in shape) await service(request).fault({ path: '/app/apk/download', ...shape });
+    const saved = page.waitForEvent('download');
+    await action(page).tap();
+    await expect(action(page)).toHaveText('下载完成，点击安装');
+    expect((await readFile(await (await saved).path())).length).toBe(SIZE);
+    await expect(notification(page)).toHaveCount(0);
+  });
+}

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './console_guard';
 import { notification, openSignedIn, screenshot, service } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -191,7 +192,8 @@ test('reply texts stay plain text in the charts; absent lists draw the empty pic
   await expect(page.locator('.board-card').nth(3)).toHaveText('不良品率0.00%');
   await expect(page.getByRole('region', { name: '完成数量统计' }).getByTestId('no-record')).toBeVisible();
   await expect(page.getByRole('region', { name: '员工报工排行' }).getByTestId('no-record')).toBeVisible();
-  await expect(chart(page, 'process').locator('svg text', { hasText: 'onerror' })).toHaveCount(1);
+  // The name under its bar is shortened to its start; it is still the very text.
+  await expect(chart(page, 'process').locator('svg text', { hasText: '<img src=x' })).toHaveCount(1);
   await expect(chart(page, 'defect').locator('svg text', { hasText: 'onerror' })).toHaveCount(1);
   // Repeated reasons: a slice each, labelled with its share and quantity.
   await expect(chart(page, 'defect').locator('svg text', { hasText: /^\d+(\.\d+)?%\(\d+\)$/ })).toHaveText([
@@ -224,4 +226,99 @@ test('the links open the detail of their figure for the period of the tap', asyn
   await expect(detail).toHaveCount(0);
   await page.locator('.board-card', { hasText: '工单数量' }).tap();
   await expect(detail.getByRole('heading', { name: '工单' })).toBeVisible();
+});
+
+/** The boxes of a chart's SVG texts, by their text, in the page's coordinates. */
+async function textBoxes(c: Locator) {
+  return c.evaluate((box) =>
+    [...box.querySelectorAll('svg text')].map((t) => {
+      const r = t.getBoundingClientRect();
+      return { text: t.textContent ?? '', left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    }),
+  );
+}
+
+test('long process names keep the value labels clear of the title, and the ring starts red', async ({
+  page,
+  request,
+}) => {
+  const long = '精密数控车削外圆及端面加工并去毛刺检验工序';
+  const longer = long.repeat(3);
+  const reply = (names: string[]) => ({
+    code: 200,
+    msg: '',
+    data: {
+      cardModel: { totalOrderQty: 10, totalCompletionQty: 0, totalOrderCount: 1, badRate: '1' },
+      ProcessProgressModel: names.map((processName, i) => ({
+        processName,
+        planQty: 1200 - i * 100,
+        qualifiedQty: 400,
+        unqualifiedQty: 10,
+        orderCount: i + 1,
+      })),
+      badReasonSummaryModel: [
+        { badReasons: '划伤', unqualifiedQty: 3 },
+        { badReasons: '尺寸超差', unqualifiedQty: 1 },
+        { badReasons: '毛刺', unqualifiedQty: 2 },
+      ],
+    },
+  });
+  const sets = [
+    [long, '车削', longer],
+    [longer, ...Array.from({ length: 7 }, (_, i) => `${long}${i}`)],
+  ];
+  await service(request).fault({ path: BOARD, body: reply(sets[0]!) });
+  await openBoard(page);
+  for (const [n, names] of sets.entries()) {
+    if (n > 0) {
+      await service(request).fault({ path: BOARD, body: reply(names) });
+      await page.getByRole('tab', { name: '昨天' }).tap();
+      await expect(chart(page, 'process').locator('svg text', { hasText: '…' })).toHaveCount(names.length);
+    }
+    const process = chart(page, 'process');
+    await drawn(process);
+    await process.scrollIntoViewIfNeeded();
+    const box = (await process.boundingBox())!;
+    const texts = await textBoxes(process);
+    const title = texts.find((t) => t.text.startsWith('更新时间:'))!;
+    const values = texts.filter((t) => /^[\d,]+$/.test(t.text));
+    const labels = texts.filter((t) => t.text.endsWith('…') || names.includes(t.text));
+    const legend = texts.filter((t) => ['计划数', '良品数', '不良品数', '生产任务数'].includes(t.text));
+    expect(values.length).toBeGreaterThan(2);
+    expect(legend).toHaveLength(4);
+    // The plot keeps its place: its value labels stand at its left, below the title and left of it.
+    for (const v of values) {
+      expect(v.right).toBeLessThan(box.x + 60);
+      expect(v.right).toBeLessThan(title.left);
+      expect(v.top).toBeGreaterThanOrEqual(title.bottom);
+    }
+    // Every name is drawn, shortened, inside the chart and above the legend.
+    expect(labels).toHaveLength(names.length);
+    for (const label of labels) {
+      expect(label.left).toBeGreaterThanOrEqual(box.x - 0.5);
+      expect(label.right).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      expect(label.bottom).toBeLessThan(Math.min(...legend.map((l) => l.top)));
+    }
+    await page.screenshot({ path: `.test-output/board-long-names-${n}.png` });
+  }
+
+  // The slices take the palette in turn from its red start, and so do their legend marks; on a
+  // narrow phone every slice's label still reads whole.
+  await page.setViewportSize({ width: 360, height: 760 });
+  const defect = chart(page, 'defect');
+  await drawn(defect);
+  await expect(defect.locator('svg text', { hasText: /%\(/ })).toHaveText([
+    '50%(3)',
+    '16.67%(1)',
+    '33.33%(2)',
+  ]);
+  const marks = await defect.evaluate((box) =>
+    [...box.querySelectorAll('svg path[stroke="#fff"]')].map((p) => ({
+      fill: p.getAttribute('fill'),
+      slice: p.getBoundingClientRect().height > 40,
+    })),
+  );
+  const ring = ['#c23531', '#2f4554', '#61a0a8'];
+  expect(marks.filter((m) => m.slice).map((m) => m.fill)).toEqual(ring);
+  expect(marks.filter((m) => !m.slice).map((m) => m.fill)).toEqual(ring);
 });

@@ -167,14 +167,14 @@ describe('the figures', () => {
     expect(screen.getByRole('button', { name: /不良品率/ })).toHaveTextContent('0.00%');
   });
 
-  it('fills each completion bar to its share of the plan; no plan or a negative quantity is empty', async () => {
+  it('fills each completion bar to its share of the plan; no plan is full, a negative quantity empty', async () => {
     await showBoard();
     const rows = within(section('完成数量统计'));
     expect(rows.getByText('CP001|轴承座')).toBeInTheDocument();
     expect(rows.getByText('12.00')).toBeInTheDocument();
     expect(rows.getAllByRole('progressbar').map((b) => b.getAttribute('aria-valuenow'))).toEqual([
       '100',
-      '0',
+      '100',
       '0',
       '25',
     ]);

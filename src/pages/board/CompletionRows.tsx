@@ -1,6 +1,7 @@
 import { NoRecord } from '../../component/paged_list/NoRecord';
 import type { OrderProcessModel } from '../../model/work_order/order_process_model';
-import { fillFraction, fixedText, numberOf } from '../../utils/number_text';
+import { fixedText, numberOf } from '../../utils/number_text';
+import { completionFill } from './completion_fill';
 import './board.css';
 
 /** The completion of each product: its name and completed quantity over a bar filled to its plan. */
@@ -10,8 +11,7 @@ export function CompletionRows({ rows }: { rows: readonly OrderProcessModel[] })
     <div className="board-completion">
       {rows.map((row, i) => {
         const qty = numberOf(row.qty);
-        // A plan of 0 (or less) gives an empty bar, as every ratio without a base does.
-        const fill = fillFraction(qty, numberOf(row.planQty));
+        const fill = completionFill(qty, numberOf(row.planQty));
         return (
           <div key={i} className="board-completion-row">
             <div className="board-completion-line">

@@ -5,7 +5,7 @@ import { getNameByType, quantityText, rateText } from './board_detail_kinds';
 import { DetailCard } from './DetailCard';
 import { ProductLine } from './ProductLine';
 import { FiguresRow } from './FiguresRow';
-import { LongPressTip } from './LongPressTip';
+import { LongPressTip } from '../../component/LongPressTip';
 
 const NO_LINE = {};
 

@@ -4,7 +4,7 @@ import type { OrderProcessModel } from '../../model/work_order/order_process_mod
 import { countText, GREEN, quantityText } from './board_detail_kinds';
 import { DetailCard } from './DetailCard';
 import { FiguresRow, STROKE } from './FiguresRow';
-import { LongPressTip } from './LongPressTip';
+import { LongPressTip } from '../../component/LongPressTip';
 
 const NO_LINE = {};
 

@@ -10,7 +10,22 @@ const TITLE = {
   textStyle: { fontSize: 12, fontWeight: 'normal' },
   textVerticalAlign: 'right',
   right: 10,
+  top: 0,
 };
+/** The default palette of the library version the charts were designed with: the ring starts red. */
+const PALETTE = [
+  '#c23531',
+  '#2f4554',
+  '#61a0a8',
+  '#d48265',
+  '#91c7ae',
+  '#749f83',
+  '#ca8622',
+  '#bda29a',
+  '#6e7074',
+  '#546570',
+  '#c4ccd3',
+];
 const VALUE_AXIS = { splitLine: { show: true, lineStyle: { color: ['#00ff00'], width: 1, type: 'solid' } } };
 
 /** Same keys in the same order, same values. */
@@ -44,7 +59,11 @@ describe('process chart option', () => {
         textStyle: { fontSize: 10 },
         data: ['计划数', '良品数', '不良品数', '生产任务数'],
       },
-      xAxis: { type: 'category', axisLabel: { interval: 0, rotate: 20 }, data: ['下料', '车削'] },
+      xAxis: {
+        type: 'category',
+        axisLabel: { interval: 0, rotate: 20, width: 90, overflow: 'truncate', ellipsis: '…' },
+        data: ['下料', '车削'],
+      },
       yAxis: { type: 'value', minInterval: 1 },
       series: [
         series('计划数', [120, 0], 'bar', '#5298f8'),
@@ -52,6 +71,7 @@ describe('process chart option', () => {
         series('不良品数', [3, 0], 'bar', '#f46b58', '10'),
         series('生产任务数', [4, 0], 'line', '#ff99ff'),
       ],
+      color: PALETTE,
     });
   });
 
@@ -86,7 +106,12 @@ describe('defect chart option', () => {
           radius: ['30%', '50%'],
           height: '75%',
           itemStyle: { borderColor: '#fff', borderWidth: 1 },
-          label: { formatter: '{d}%({c})', lineHeight: 15, rich: { time: { fontSize: 10, color: '#999' } } },
+          label: {
+            formatter: '{d}%({c})',
+            lineHeight: 15,
+            rich: { time: { fontSize: 10, color: '#999' } },
+            overflow: 'none',
+          },
           data: [
             { name: '划伤', value: 5 },
             { name: '划伤', value: 2 },
@@ -95,6 +120,7 @@ describe('defect chart option', () => {
           emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
         },
       ],
+      color: PALETTE,
     });
   });
 });

@@ -10,7 +10,43 @@ import { numberOf } from '../../utils/number_text';
 /** An option as ECharts takes it: nested plain data. */
 export type ChartOption = Record<string, unknown>;
 
-/** The title of both charts: when the option was built. */
+/**
+ * The colours that series without a colour of their own take, in turn: the default palette of the
+ * library version the charts were designed with. Later versions changed their default, and the defect
+ * ring's first slice must still be red, so every option carries this palette itself.
+ */
+export const CHART_PALETTE = [
+  '#c23531',
+  '#2f4554',
+  '#61a0a8',
+  '#d48265',
+  '#91c7ae',
+  '#749f83',
+  '#ca8622',
+  '#bda29a',
+  '#6e7074',
+  '#546570',
+  '#c4ccd3',
+] as const;
+
+/** `option` with what every chart of the board shares and its builder does not set: the palette. */
+function boardChart(option: ChartOption): ChartOption {
+  return { ...option, color: [...CHART_PALETTE] };
+}
+
+/**
+ * The widest a process name is drawn under its bar, in pixels; a longer one ends in "…" (the axis
+ * tooltip shows it whole). Slanted by 20°, such a label fits the band between the plot and the legend.
+ * An unbounded one makes the library shrink the plot to keep the label inside the chart, down to a
+ * strip under the title with its value labels, and with many names it runs into the legend.
+ */
+export const PROCESS_LABEL_WIDTH = 90;
+
+/**
+ * The title of both charts: when the option was built. It stands at the very top, where the library
+ * version the charts were designed with put it; later versions moved a title down by 15 px, onto the
+ * plot's top line and its highest value label.
+ */
 function title(built: Date): ChartOption {
   return {
     text: `更新时间:${formatDateTime(built)}`,
@@ -18,6 +54,7 @@ function title(built: Date): ChartOption {
     textStyle: { fontSize: 12, fontWeight: 'normal' },
     textVerticalAlign: 'right',
     right: 10,
+    top: 0,
   };
 }
 
@@ -49,7 +86,7 @@ export function processChartOption(rows: readonly OrderProcessModel[], built: Da
     ...(barWidth === undefined ? {} : { barWidth }),
     itemStyle: { color },
   });
-  return {
+  return boardChart({
     animation: false,
     title: title(built),
     grid: { top: 30, right: 15, left: 40, bottom: 80 },
@@ -59,7 +96,7 @@ export function processChartOption(rows: readonly OrderProcessModel[], built: Da
     legend: { top: 'bottom', textStyle: { fontSize: 10 }, data: [...PROCESS_SERIES] },
     xAxis: {
       type: 'category',
-      axisLabel: { interval: 0, rotate: 20 },
+      axisLabel: { interval: 0, rotate: 20, width: PROCESS_LABEL_WIDTH, overflow: 'truncate', ellipsis: '…' },
       data: rows.map((r) => text(r.processName)),
     },
     yAxis: { type: 'value', minInterval: 1 },
@@ -90,12 +127,12 @@ export function processChartOption(rows: readonly OrderProcessModel[], built: Da
         '#ff99ff',
       ),
     ],
-  };
+  });
 }
 
 /** The chart of "不良品分布": one slice per row, named by its defect reason. */
 export function defectChartOption(rows: readonly OrderProcessModel[], built: Date): ChartOption {
-  return {
+  return boardChart({
     animation: false,
     title: title(built),
     grid: { top: 10, bottom: 10 },
@@ -110,10 +147,17 @@ export function defectChartOption(rows: readonly OrderProcessModel[], built: Dat
         radius: ['30%', '50%'],
         height: '75%',
         itemStyle: { borderColor: '#fff', borderWidth: 1 },
-        label: { formatter: '{d}%({c})', lineHeight: 15, rich: { time: { fontSize: 10, color: '#999' } } },
+        label: {
+          formatter: '{d}%({c})',
+          lineHeight: 15,
+          rich: { time: { fontSize: 10, color: '#999' } },
+          // Later library versions cut a slice's label short ("33.33%...") when it comes near the
+          // chart's edge, as on a 360-px screen; the label is a share and a count, read whole.
+          overflow: 'none',
+        },
         data: rows.map((r) => ({ name: text(r.badReasons), value: quantity(r.unqualifiedQty) })),
         emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
       },
     ],
-  };
+  });
 }

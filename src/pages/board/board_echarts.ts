@@ -9,6 +9,7 @@ import {
   GridSimpleComponent,
   LegendPlainComponent,
   TitleComponent,
+  ToolboxComponent,
   TooltipComponent,
 } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
@@ -20,6 +21,9 @@ register([
   GridSimpleComponent,
   LegendPlainComponent,
   TitleComponent,
+  // The options name a toolbox (shown, without tools); a component named but not registered is
+  // reported on every draw.
+  ToolboxComponent,
   TooltipComponent,
   SVGRenderer,
 ]);

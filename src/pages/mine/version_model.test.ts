@@ -196,11 +196,7 @@ describe('download', () => {
 
   it.each<[string, DownloadProgress, string]>([
     ['shorter than its length', { received: 400, total: 800 }, '下载未完成（已下载 400 字节，共 800 字节）'],
-    [
-      'other than the size published',
-      { received: 700, total: null },
-      '安装包大小不符（已下载 700 字节，应为 800 字节）',
-    ],
+    ['longer than its length', { received: 900, total: 800 }, '下载未完成（已下载 900 字节，共 800 字节）'],
     ['empty', { received: 0, total: null }, '下载的安装包是空的'],
   ])('a package %s is refused, removed, and a tap tries again', async (_, result, reason) => {
     const model = await load('1.2.3', '1.3.0', true);
@@ -218,6 +214,23 @@ describe('download', () => {
     await settle();
     expect(model.status).toBe(2);
     expect(opened).toEqual([PACKAGE]);
+  });
+
+  // The service publishes 800 bytes; the size is shown, the transfer's own length decides.
+  it.each<[string, DownloadProgress]>([
+    ['its own length, shorter than the size published', { received: 700, total: 700 }],
+    ['its own length, longer than the size published', { received: 900, total: 900 }],
+    ['no length of its own, other than the size published', { received: 700, total: null }],
+  ])('a package of %s is installed', async (_, result) => {
+    const model = await load('1.2.3', '1.3.0', true);
+    expect(model.release.size).toBe(800);
+    runs[0].finish(result);
+    await settle();
+    expect(notices()).toEqual([]);
+    expect(model.status).toBe(2);
+    expect(model.actionTitle).toBe('下载完成，点击安装');
+    expect(opened).toEqual([PACKAGE]);
+    expect(world.files.files.get('/tmp/tolvik-1.2.3.apk')?.length).toBe(result.received);
   });
 
   it('a broken transfer shows its reason and removes what had arrived', async () => {

@@ -145,7 +145,7 @@ export class VersionModel extends ChangeNotifier {
   private setProgress({ received, total }: DownloadProgress): void {
     this.received = received;
     this.total = total !== null && total > 0 ? total : null;
-    // Without a total the bar follows the announced size, when there is one; nothing divides by 0.
+    // Without a total the bar follows the published size, when there is one; nothing divides by 0.
     const base = this.total ?? (this.release.size > 0 ? this.release.size : null);
     const fraction = base === null ? 0 : Math.min(1, received / base);
     this.progress = fraction;
@@ -185,15 +185,15 @@ export class VersionModel extends ChangeNotifier {
     await this.openInstaller();
   }
 
-  /** Throws unless the whole package arrived: its announced length and the published size, when known. */
+  /**
+   * Throws unless the whole package arrived, measured against the transfer's own announced length.
+   * The size the service publishes is only shown: it is read from another request, and a service
+   * whose size record has gone stale would otherwise refuse every complete package for good.
+   */
   private checkComplete({ received, total }: DownloadProgress): void {
     if (received === 0) throw new Error('下载的安装包是空的');
     if (total !== null && total > 0 && received !== total) {
       throw new Error(`下载未完成（已下载 ${received} 字节，共 ${total} 字节）`);
-    }
-    const size = this.release.size;
-    if (size > 0 && received !== size) {
-      throw new Error(`安装包大小不符（已下载 ${received} 字节，应为 ${size} 字节）`);
     }
   }
 

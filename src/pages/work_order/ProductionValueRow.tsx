@@ -1,3 +1,4 @@
+import { LongPressTip } from '../../component/LongPressTip';
 import type { WorkOrderModel } from '../../model/work_order/work_order_model';
 import { floatText } from '../../utils/number_text';
 import './production_value.css';
@@ -18,9 +19,9 @@ export function ProductionValueRow({ row }: { row: WorkOrderModel }) {
   const title = `${row.productNum ?? ''} | ${row.productName ?? ''}`;
   return (
     <div className="pv-row" data-testid="value-row">
-      <div className="pv-row-title" title={title}>
-        {title}
-      </div>
+      <LongPressTip tip={title}>
+        <span className="pv-row-title">{title}</span>
+      </LongPressTip>
       <div className="pv-row-figures">
         <Figure value={row.completionQty} label="产出数量" />
         <span className="pv-line" />
