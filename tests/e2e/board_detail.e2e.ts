@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { openSignedIn, screenshot, service } from './helpers';
+import { openSignedIn, pullDown, screenshot, service } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -181,6 +181,22 @@ test('search: a submitted text reloads the list with it; the back-to-top button 
   await scrollToEnd(list, detail.getByTestId('detail-card'), found.count);
   for (const text of await detail.locator('.detail-title').allTextContents())
     expect(text).toContain('李工人');
+});
+
+test('an empty detail list can be pulled: the pull loads page 1 again', async ({ page, request }) => {
+  await service(request).fault({
+    path: '/app/task/getReportWorkRankingDetail',
+    body: { code: 200, msg: '操作成功', data: { data: [], count: 0, limit: 10 } },
+  });
+  const detail = await openFromBoard(page, '员工报工排行');
+  const empty = detail.getByTestId('no-record');
+  await expect(empty).toBeVisible();
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+  expect(await appQueries(request, 'getReportWorkRankingDetail')).toHaveLength(1);
+
+  await pullDown(page, empty);
+  await expect.poll(async () => (await appQueries(request, 'getReportWorkRankingDetail')).length).toBe(2);
+  expect((await appQueries(request, 'getReportWorkRankingDetail')).at(-1)!.get('page')).toBe('1');
 });
 
 test('the order sheet of a completion card: its count, its own request, and closing by icon, mask and swipe', async ({

@@ -121,3 +121,17 @@ export async function tapWheelItem(page: Page, column: number, item: Locator) {
   }
   throw new Error(`wheel ${column} did not come to rest on item ${index}`);
 }
+
+/** Pulls `target` down by `distance` with a real touch, in small steps, and lets go. */
+export async function pullDown(page: Page, target: Locator, distance = 260) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 10; moved <= distance; moved += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

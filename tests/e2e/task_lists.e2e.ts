@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openSignedIn, quickAction, service } from './helpers';
+import { openSignedIn, pullDown, quickAction, service } from './helpers';
 
 const SHOTS = '.test-output/task-lists';
 
@@ -54,20 +54,6 @@ async function firstCard(page: Page, testId: string): Promise<Locator> {
   await expect(card).toBeVisible();
   await expect(mask(page)).toHaveCount(0);
   return card;
-}
-
-/** Pulls `target` down by `distance` with a real touch, in small steps, and lets go. */
-async function pullDown(page: Page, target: Locator, distance = 260) {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let moved = 10; moved <= distance; moved += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('the task list stays under the loading mask until its rows arrive, though the summary comes first', async ({

@@ -29,7 +29,7 @@ export function BoardDetail({ args }: { args?: Record<string, unknown> }) {
     <div className="page board-detail" data-testid="board-detail">
       <AppBar title={appBarTitle} />
       <CommonSearchBar margin={0} hintText={detail.kind.hint} onIfOpUnFocus={detail.search} />
-      <PagedListView list={detail.list} renderRow={renderRow} forceEmpty={builder === null} />
+      <PagedListView list={detail.list} renderRow={renderRow} forceEmpty={builder === null} pullWhenEmpty />
     </div>
   );
 }
