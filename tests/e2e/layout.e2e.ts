@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { devices, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { stripesPng } from './account_helpers';
 import { service, signIn } from './helpers';
@@ -88,6 +88,8 @@ async function scrollIntoView(target: Locator) {
 }
 
 const listOptions: PanelRule = { option: '.picker-card', hold: 'scrolls' };
+const quickActions: PanelRule = { option: '.quick-sheet-cell', hold: 'scrolls' };
+const sheetOptions: PanelRule = { option: '.custom-controls-sheet-option', hold: 'scrolls' };
 const ORDER_FORM_ROWS = '.woc-card, .custom-field-box';
 const REPORT_FORM_ROWS = '.report-line, .custom-field-box';
 
@@ -113,6 +115,7 @@ const MANAGER: Screen[] = [
       await p.getByRole('button', { name: '快捷操作' }).tap();
       await sheetOpen(p, 'quick-sheet');
     },
+    panels: [quickActions],
   },
   {
     name: 'order-detail-not-started',
@@ -191,7 +194,18 @@ const MANAGER: Screen[] = [
       await topPage(p).getByText('紧急程度').tap();
       await sheetOpen(p, 'radio-sheet');
     },
-    panels: [{ option: '.custom-controls-sheet-option', hold: 'scrolls' }],
+    panels: [sheetOptions],
+  },
+  {
+    name: 'check-sheet',
+    from: 'order-form-new',
+    open: async (p) => {
+      const packing = topPage(p).getByText('包装方式');
+      await scrollIntoView(packing);
+      await packing.tap();
+      await sheetOpen(p, 'check-sheet');
+    },
+    panels: [sheetOptions],
   },
   {
     name: 'photograph-source-sheet',
@@ -239,17 +253,6 @@ const MANAGER: Screen[] = [
     from: 'report-form-edit',
     open: (p) => scrollIntoView(reportForm(p).getByTestId('wage-card')),
     close: async () => {},
-  },
-  {
-    name: 'check-sheet',
-    from: 'report-form-edit',
-    open: async (p) => {
-      const shift = reportForm(p).getByTestId('custom-report').locator('.custom-controls-choice-row').first();
-      await scrollIntoView(shift);
-      await shift.tap();
-      await expect(p.getByRole('dialog').last()).toBeVisible();
-    },
-    panels: [{ option: '.custom-controls-sheet-option', hold: 'scrolls' }],
   },
   {
     name: 'report-form-new',
@@ -519,6 +522,7 @@ const WORKER: Screen[] = [
       await p.getByRole('button', { name: '快捷操作' }).tap();
       await sheetOpen(p, 'quick-sheet');
     },
+    panels: [quickActions],
   },
   tabScreen('worker-mine-tab', '我的', 'mine-page'),
 ];
@@ -672,6 +676,7 @@ async function walk(browser: Browser, size: { width: number; height: number }, b
   const page = await context.newPage();
   await page.addInitScript(watchFramesAndChanges);
   const dir = `${SHOTS}/${size.width}`;
+  rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const faults: string[] = [];
   let current = 'start';
@@ -736,4 +741,52 @@ test('every page and sheet keeps its texts, fields and pictures whole, apart and
   const baseURL = test.info().project.use.baseURL!;
   const faults = await Promise.all(SIZES.map((size) => walk(browser, size, baseURL)));
   expect(faults.flat(), 'layout faults').toEqual([]);
+});
+
+// Phones from 320 to 430 wide, and the boxes in which the lists show the no-record picture cropped to
+// fill: a picker's 52 % of the screen height, and the list of the production-task page, which leaves
+// the most height (the title bar, the view bar and the search bar above it).
+const PHONES = [
+  [320, 568],
+  [360, 640],
+  [360, 800],
+  [375, 667],
+  [375, 812],
+  [390, 844],
+  [393, 851],
+  [412, 915],
+  [414, 896],
+  [428, 926],
+  [430, 932],
+] as const;
+const NO_RECORD_BOXES = PHONES.flatMap(([w, h]) => [
+  { width: w, height: Math.round(h * 0.52) },
+  { width: w, height: h - 164 },
+]);
+
+test('the no-record picture keeps its drawing in view and sharp in every box it fills, 320 to 430 wide', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 430, height: 932 });
+  // A page of the app's own origin, so that the picture's pixels can be read.
+  await page.route('**/layout-boxes.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><body style="margin:0"></body>' }),
+  );
+  await page.goto('/layout-boxes.html');
+  const faults: string[] = [];
+  for (const box of NO_RECORD_BOXES) {
+    await page.evaluate(async ({ width, height }) => {
+      document.body.innerHTML = `<div style="width:${width}px;height:${height}px;display:flex;background:#fff">
+        <img src="lib/assets/images/pelm/no_record.png" alt="" style="width:100%;height:100%;object-fit:cover"></div>`;
+      await document.images[0]!.decode();
+    }, box);
+    const found = await page.evaluate(layoutFindings, {
+      panels: [],
+      formRows: null,
+      pixelRatio: 3,
+      assetPath: 'lib/assets/images/',
+    });
+    faults.push(...found.map((f) => `${box.width} x ${box.height}: ${f.element} ${f.problem}`));
+  }
+  expect(faults).toEqual([]);
 });

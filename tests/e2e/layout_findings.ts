@@ -94,6 +94,8 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
   interface Clip {
     el: Element;
     box: Box;
+    /** The clip is the screen's own edge. */
+    screen: boolean;
     /** The clip scrolls that way, so what it hides can be brought into view. */
     scrollsX: boolean;
     scrollsY: boolean;
@@ -114,25 +116,24 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
       const top = r.top + h.clientTop;
       const right = left + (h.clientWidth || r.width);
       const bottom = top + (h.clientHeight || r.height);
-      // A clip over the whole screen is the screen's own edge, which the width rule speaks for.
-      const screen = left <= 0.5 && top <= 0.5 && right >= vw - 0.5 && bottom >= vh - 0.5;
       const scrolls = (v: string) => v === 'auto' || v === 'scroll';
       // The wheels of the date-time picker turn their items through a transform inside clips.
       const wheel =
         el.classList.contains('adm-picker-view') || el.classList.contains('adm-picker-view-column');
-      if (!screen)
-        clip = {
-          el,
-          box: {
-            left: clipsX ? left : -Infinity,
-            right: clipsX ? right : Infinity,
-            top: clipsY ? top : -Infinity,
-            bottom: clipsY ? bottom : Infinity,
-          },
-          scrollsX: scrolls(s.overflowX) && h.scrollWidth > h.clientWidth + 1,
-          scrollsY: wheel || (scrolls(s.overflowY) && h.scrollHeight > h.clientHeight + 1),
-          ellipsis: s.textOverflow === 'ellipsis',
-        };
+      clip = {
+        el,
+        box: {
+          left: clipsX ? left : -Infinity,
+          right: clipsX ? right : Infinity,
+          top: clipsY ? top : -Infinity,
+          bottom: clipsY ? bottom : Infinity,
+        },
+        // A clip over the whole screen is the screen's own edge.
+        screen: left <= 0.5 && top <= 0.5 && right >= vw - 0.5 && bottom >= vh - 0.5,
+        scrollsX: scrolls(s.overflowX) && h.scrollWidth > h.clientWidth + 1,
+        scrollsY: wheel || (scrolls(s.overflowY) && h.scrollHeight > h.clientHeight + 1),
+        ellipsis: s.textOverflow === 'ellipsis',
+      };
     }
     clipCache.set(el, clip);
     return clip;
@@ -199,7 +200,12 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
       const next = intersect(seen, clip.box);
       if (empty(next)) return null;
       if ((cutX && !(clip.scrollsX || clip.ellipsis)) || (cutY && !clip.scrollsY)) {
-        report(el, `is cut by ${describe(clip.el)} ${show(clip.box)}: its box ${show(seen)}`);
+        const by = clip.screen
+          ? cutX
+            ? `reaches outside the screen [0..${vw}]`
+            : `is cut by the screen's edge [0..${vh}]`
+          : `is cut by ${describe(clip.el)} ${show(clip.box)}`;
+        report(el, `${by}: its box ${show(seen)}`);
         return next;
       }
       seen = next;
@@ -224,7 +230,19 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
     const el = n.parentElement;
     if (!el || ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'OPTION', 'TEXTAREA'].includes(el.tagName))
       continue;
-    if (el.closest('svg') || !isVisible(el) || style(el).color === 'rgba(0, 0, 0, 0)') continue;
+    const svg = el.closest('svg');
+    if (svg) {
+      // A text of a drawing (a chart's labels): its text element's box.
+      if (!(el instanceof SVGTextContentElement) || !isVisible(el) || style(el).fill === 'none') continue;
+      const seen = place(
+        el,
+        boxOf(el.getBoundingClientRect()),
+        [clipOf(svg), ...clipsAbove(svg)].filter((c) => !!c),
+      );
+      if (seen && onTop(svg, seen)) texts.push({ el, box: seen });
+      continue;
+    }
+    if (!isVisible(el) || style(el).color === 'rgba(0, 0, 0, 0)') continue;
     // A text is clipped by its own element first (where it may end in "…"), then by the ancestors.
     const own = clipOf(el);
     const clips = own ? [own, ...clipsAbove(el)] : clipsAbove(el);
@@ -353,16 +371,67 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
   };
   const fitOf = (size: string) => (size === 'cover' || size === 'contain' ? size : 'fill');
 
+  // Where a picture draws something other than its background, as fractions of its width and height.
+  const drawings = new Map<string, Box | null>();
+  const drawingOf = (img: HTMLImageElement): Box | null => {
+    if (drawings.has(img.currentSrc)) return drawings.get(img.currentSrc)!;
+    const width = Math.min(img.naturalWidth, 600);
+    const height = Math.round((img.naturalHeight * width) / img.naturalWidth);
+    const ctx = Object.assign(document.createElement('canvas'), { width, height }).getContext('2d')!;
+    ctx.drawImage(img, 0, 0, width, height);
+    const data = ctx.getImageData(0, 0, width, height).data;
+    let found: Box | null = null;
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (![0, 1, 2, 3].some((k) => Math.abs(data[i + k]! - data[k]!) > 16)) continue;
+        const at = { left: x / width, right: (x + 1) / width, top: y / height, bottom: (y + 1) / height };
+        found = found
+          ? {
+              left: Math.min(found.left, at.left),
+              right: Math.max(found.right, at.right),
+              top: Math.min(found.top, at.top),
+              bottom: Math.max(found.bottom, at.bottom),
+            }
+          : at;
+      }
+    drawings.set(img.currentSrc, found);
+    return found;
+  };
+  /** A picture cropped to fill its box shows only its middle; its drawing must lie in that part. */
+  const keepsDrawing = (img: HTMLImageElement) => {
+    const drawing = drawingOf(img);
+    if (!drawing) return;
+    const r = img.getBoundingClientRect();
+    const scale = Math.max(r.width / img.naturalWidth, r.height / img.naturalHeight);
+    const fx = r.width / scale / img.naturalWidth;
+    const fy = r.height / scale / img.naturalHeight;
+    const shown = { left: (1 - fx) / 2, right: (1 + fx) / 2, top: (1 - fy) / 2, bottom: (1 + fy) / 2 };
+    const part = (b: Box) =>
+      `x ${round(b.left * 100)}..${round(b.right * 100)} %, y ${round(b.top * 100)}..${round(b.bottom * 100)} %`;
+    const cut = 0.005;
+    if (
+      drawing.left < shown.left - cut ||
+      drawing.right > shown.right + cut ||
+      drawing.top < shown.top - cut ||
+      drawing.bottom > shown.bottom + cut
+    )
+      report(
+        img,
+        `cropped to fill a box of ${round(r.width)} x ${round(r.height)} shows ${part(shown)} of the picture, ` +
+          `and its drawing lies at ${part(drawing)}`,
+      );
+  };
+
   for (const img of Array.from(document.images)) {
     if (!isVisible(img) || !place(img, boxOf(img.getBoundingClientRect()), clipsAbove(img))) continue;
-    if (img.complete && img.naturalWidth === 0) report(img, 'shows no picture: it did not load');
-    else
-      sharp(
-        img,
-        img.currentSrc,
-        { width: img.naturalWidth, height: img.naturalHeight },
-        style(img).objectFit,
-      );
+    if (img.complete && img.naturalWidth === 0) {
+      report(img, 'shows no picture: it did not load');
+      continue;
+    }
+    const fit = style(img).objectFit;
+    sharp(img, img.currentSrc, { width: img.naturalWidth, height: img.naturalHeight }, fit);
+    if (fit === 'cover' && img.currentSrc.includes(options.assetPath)) keepsDrawing(img);
   }
   for (const el of Array.from(document.querySelectorAll('svg, canvas, [data-picture]'))) {
     if (el.tagName.toLowerCase() === 'svg' && el.parentElement?.closest('svg')) continue;
