@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { CommonFormField, FieldType, TextEditingController, type DateSetting } from '../CommonFormField';
-import { Global } from '../../utils/global';
 import { FieldName } from './FieldName';
 
 export interface TimeEditorProps {
@@ -53,7 +52,8 @@ export function TimeEditor({
           readonly
           enabled={!readOnly}
           required={false}
-          width={Global.screenWidth() * 0.7}
+          // The row's rest, whatever the box: 70 % of the screen ran past the box on a phone.
+          width="100%"
           fontSize={16}
           fieldPadding="0 15px 0 0"
           fieldStyle={{ color: '#000', fontSize: 16 }}
