@@ -525,11 +525,19 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
   // ---- Form rows: one baseline each, one inset for all ----
 
   if (options.formRows) {
-    /** The baseline of a line box of text: as high above its bottom as the font descends. */
-    const baselineOf = (el: Element, line: DOMRect): number => {
-      const s = style(el);
-      measure.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
-      return line.bottom - measure.measureText('x').fontBoundingBoxDescent;
+    /**
+     * The baseline of the first line of a text: a probe of no size set on that line tells. The text is
+     * wrapped with the probe for a moment, so that in a flex box the probe stays on the text's line.
+     */
+    const baselineOf = (node: Text): number => {
+      const wrap = document.createElement('span');
+      const probe = document.createElement('span');
+      probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+      node.parentNode!.insertBefore(wrap, node);
+      wrap.append(probe, node);
+      const y = probe.getBoundingClientRect().bottom;
+      wrap.replaceWith(node);
+      return y;
     };
     const insets: { row: Element; left: number }[] = [];
     for (const row of Array.from(document.querySelectorAll(options.formRows))) {
@@ -543,7 +551,7 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
         if (!isVisible(el)) continue;
         range.selectNodeContents(n);
         const r = range.getClientRects()[0];
-        if (r) parts.push({ el, left: r.left, top: r.top, baseline: baselineOf(el, r) });
+        if (r) parts.push({ el, left: r.left, top: r.top, baseline: baselineOf(n as Text) });
       }
       for (const input of Array.from(row.querySelectorAll<HTMLInputElement>('input'))) {
         if (!isVisible(input)) continue;
