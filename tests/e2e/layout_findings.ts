@@ -445,7 +445,7 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
     if (picture) sharp(el, picture, sizes.get(picture), fitOf(style(el).backgroundSize));
   }
 
-  // ---- What a canvas draws stays on its card ----
+  // ---- What a canvas draws stays within the canvas and on its card ----
 
   for (const canvas of Array.from(document.querySelectorAll('canvas'))) {
     if (!isVisible(canvas) || canvas.width === 0 || canvas.height === 0) continue;
@@ -482,7 +482,11 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
     )
       card = card.parentElement;
     const cardBox = card ? boxOf(card.getBoundingClientRect()) : SCREEN;
-    if (
+    // A drawing that runs to the canvas's edge goes on past it, unseen: the leader lines of a pie on a
+    // canvas as small as the pie's box.
+    if (minX === 0 || minY === 0 || maxX === canvas.width - 1 || maxY === canvas.height - 1)
+      report(canvas, `draws ${show(ink)} up to the edge of the canvas ${show(boxOf(r))}: its drawing is cut`);
+    else if (
       ink.left < cardBox.left - TOLERANCE ||
       ink.right > cardBox.right + TOLERANCE ||
       ink.top < cardBox.top - TOLERANCE ||
