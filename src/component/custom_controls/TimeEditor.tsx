@@ -52,7 +52,8 @@ export function TimeEditor({
           readonly
           enabled={!readOnly}
           required={false}
-          // The row's rest, whatever the box: 70 % of the screen ran past the box on a phone.
+          // The rest of the row, whatever box the form gives it: a width taken from the screen (70 %
+          // of it) ran past the form's card on a phone.
           width="100%"
           fontSize={16}
           fieldPadding="0 15px 0 0"
