@@ -43,11 +43,13 @@ export interface ReleaseRecord {
   size: number;
 }
 
-/** A seeded avatar: a solid-colour picture made at start. */
+/** A seeded avatar: initials on a colour, drawn at start. */
 export interface AvatarSeed {
   name: string;
   /** "#RRGGBB" */
   color: string;
+  /** Two capital letters. */
+  initials: string;
 }
 
 export interface Fixtures {
@@ -107,7 +109,11 @@ function loadFixtures(): Fixtures {
   );
   check(Number.isInteger(release.size) && release.size >= 0, 'release.json size');
   check(Array.isArray(avatars), 'avatars.json must hold a list');
-  for (const a of avatars) check(isText(a.name) && /^#[0-9a-fA-F]{6}$/.test(a.color), `avatar ${a.name}`);
+  for (const a of avatars)
+    check(
+      isText(a.name) && /^#[0-9a-fA-F]{6}$/.test(a.color) && /^[A-Z]{2}$/.test(a.initials),
+      `avatar ${a.name}`,
+    );
   return { accounts, employees, release, avatars };
 }
 

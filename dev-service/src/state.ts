@@ -3,7 +3,7 @@
  */
 import { seed, type Account, type EmployeeRecord } from './fixtures';
 import { FaultQueue } from './faults';
-import { solidPng } from './png';
+import { initialsPng } from './png';
 import { RequestLog } from './request_log';
 import { TokenStore } from './tokens';
 import type { ProductionState } from './production/model';
@@ -56,11 +56,12 @@ export interface ServiceState {
 
 const avatarCache = new Map<string, Buffer>();
 
-function avatarPicture(color: string): Buffer {
-  let png = avatarCache.get(color);
+function avatarPicture(color: string, initials: string): Buffer {
+  const key = `${color} ${initials}`;
+  let png = avatarCache.get(key);
   if (!png) {
-    png = solidPng(color);
-    avatarCache.set(color, png);
+    png = initialsPng(color, initials);
+    avatarCache.set(key, png);
   }
   return png;
 }
@@ -71,7 +72,7 @@ export function createState(defaults: Settings): ServiceState {
     settings: { ...defaults },
     accounts: fixtures.accounts,
     employees: new Map(fixtures.employees.map((e) => [e.basUser.employeeCode, e])),
-    avatars: new Map(fixtures.avatars.map((a) => [a.name, avatarPicture(a.color)])),
+    avatars: new Map(fixtures.avatars.map((a) => [a.name, avatarPicture(a.color, a.initials)])),
     tokens: new TokenStore(),
     requests: new RequestLog(),
     faults: new FaultQueue(),

@@ -111,7 +111,11 @@ export interface CommonFormFieldProps {
   labelPadding?: Insets;
   /** Puts a red "* " before the label. */
   required?: boolean;
-  width?: number;
+  /**
+   * Width of the whole row: logical pixels, or a CSS length ("100%") for a row that takes the width
+   * of the box it sits in, where a width from the screen's would run past a narrower box.
+   */
+  width?: number | string;
   height?: number;
   margin?: CSSProperties['margin'];
   padding?: Insets;
@@ -191,6 +195,9 @@ export function CommonFormField(props: CommonFormFieldProps) {
   }, []);
   useNotifier(controller);
   const labelId = useId();
+  /** The row's width less the label column's. */
+  const rest = (less: number): number | string =>
+    typeof width === 'number' ? width - less : less === 0 ? width : `calc(${width} - ${less}px)`;
 
   const report = props.onChanged;
 
@@ -214,7 +221,7 @@ export function CommonFormField(props: CommonFormFieldProps) {
         <div
           id={labelId}
           className="common-form-field-checkbox-label"
-          style={{ width: width - labelWidth, ...labelStyle }}
+          style={{ width: rest(labelWidth), ...labelStyle }}
         >
           {label}
         </div>
@@ -268,7 +275,7 @@ export function CommonFormField(props: CommonFormFieldProps) {
         )}
         <div
           className="common-form-field-field"
-          style={{ width: label !== undefined ? width - labelWidth : width, padding: fieldPadding }}
+          style={{ width: label !== undefined ? rest(labelWidth) : width, padding: fieldPadding }}
         >
           {field}
         </div>

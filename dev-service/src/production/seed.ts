@@ -2,7 +2,7 @@
  * The seeded production data, built anew at every reset. Contents are fixed; dates are laid out
  * around the moment of the reset, so that "today", "yesterday" and "this month" always hold reports.
  */
-import { solidPng } from '../png';
+import { productionPictures } from './pictures';
 import { dateTimeText, dayStart, shifted } from './dates';
 import type {
   CustomFieldDescription,
@@ -26,8 +26,6 @@ function sequence(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-const picture = (color: string): string => solidPng(color, 24).toString('base64');
 
 const FLOWS = [
   {
@@ -317,7 +315,7 @@ export function seedProduction(now: Date): ProductionState {
     }
   }
 
-  const drawing = picture('#4c8dff');
+  const { product: productPicture, drawing } = productionPictures();
   ORDERS.forEach((seed, i) => {
     const product = state.products[seed.product]!;
     const customer = state.customers[seed.customer]!;
@@ -338,7 +336,7 @@ export function seedProduction(now: Date): ProductionState {
       startingTime: seed.state === 'R' ? '' : at(startDay, 8 + (i % 3)),
       completionTime: seed.state === 'E' ? at(finishDay, 18 + (i % 2 === 0 ? 0 : 1)) : '',
       iconFile:
-        seed.icon === 'picture' ? picture('#00d0b1') : seed.icon === 'broken' ? 'bm90IGEgcGljdHVyZQ==' : '',
+        seed.icon === 'picture' ? productPicture : seed.icon === 'broken' ? 'bm90IGEgcGljdHVyZQ==' : '',
       customValues:
         i % 4 === 0
           ? [
@@ -357,7 +355,7 @@ export function seedProduction(now: Date): ProductionState {
 
   // Reports on the orders in production and the finished ones, spread over the last three weeks,
   // with some today and yesterday; finished orders are reported in full.
-  const site = picture('#ff9f43');
+  const { site } = productionPictures();
   for (const order of state.orders) {
     if (order.orderState === 'R') continue;
     const flow = findFlow(state, order.flowNum)!;
@@ -381,8 +379,15 @@ export function seedProduction(now: Date): ProductionState {
         )!;
         const day =
           order.orderState === 'E' ? -2 - step - k : [-1, 0, -3, -6, -10][(order.id + step + k) % 5]!;
-        const begin = shifted(dayStart(now, day), { hours: 8 });
-        const end = shifted(begin, { hours: 4, minutes: 30 });
+        // A morning's work, reported five minutes after it ended; today's ends no later than five
+        // minutes before the stand-in started, so that no report lies in the future of its clock.
+        const end = new Date(
+          Math.min(
+            shifted(dayStart(now, day), { hours: 12, minutes: 30 }).getTime(),
+            shifted(now, { minutes: -5 }).getTime(),
+          ),
+        );
+        const begin = shifted(end, { hours: -4, minutes: -30 });
         const hoursWorked = 4.5;
         const [stdH, stdM] = rule.workingHour.split(':').map(Number);
         const standard = (stdH ?? 8) + (stdM ?? 0) / 60;

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { CommonFormField, FieldType, TextEditingController, type DateSetting } from '../CommonFormField';
-import { Global } from '../../utils/global';
 import { FieldName } from './FieldName';
 
 export interface TimeEditorProps {
@@ -53,7 +52,9 @@ export function TimeEditor({
           readonly
           enabled={!readOnly}
           required={false}
-          width={Global.screenWidth() * 0.7}
+          // The rest of the row, whatever box the form gives it: a width taken from the screen (70 %
+          // of it) ran past the form's card on a phone.
+          width="100%"
           fontSize={16}
           fieldPadding="0 15px 0 0"
           fieldStyle={{ color: '#000', fontSize: 16 }}

@@ -110,11 +110,11 @@ function DateTimeInput({
       placeholder="请输入"
       readonly
       required={false}
-      width={Math.max(120, window.innerWidth - 20 - 30 - LABEL_WIDTH)}
+      width="100%"
       height={ROW_HEIGHT}
-      fontSize={15}
+      fontSize={16}
       fieldPadding={0}
-      fieldStyle={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 15 }}
+      fieldStyle={{ color: '#000', fontSize: 16 }}
       inputTextAlign="right"
       controller={controller}
       dateSetting={DATE_SETTING}

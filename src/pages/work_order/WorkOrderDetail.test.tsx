@@ -188,6 +188,8 @@ describe('work-order actions', () => {
     await openDetail([order({ orderState: 'W' })]);
     fireEvent.click(screen.getByRole('button', { name: '结束' }));
     fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    // The dialog closes with its animation; on a loaded machine it outlasts a few ticks.
+    await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull(), { timeout: 5000 });
     await settle();
     expect(world.service.callsTo('/app/order/completion')).toHaveLength(0);
 

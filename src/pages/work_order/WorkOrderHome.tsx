@@ -15,7 +15,7 @@ import { log } from '../../utils/log';
 import { SizeFit } from '../../utils/size_fit';
 import { SORT_HEADER_TITLE, STATE_TABS, useWorkOrderHome } from './use_work_order_home';
 import { WorkOrderCard } from './WorkOrderCard';
-import { WorkOrderSortList } from './WorkOrderSortList';
+import { SORT_ROW_HEIGHT, WorkOrderSortList } from './WorkOrderSortList';
 import './work_order_home.css';
 
 /** Height of the tab row, which the sort header shares. */
@@ -89,7 +89,9 @@ export function WorkOrderHome() {
           menus={[
             new DravikDropdownMenuBuilder({
               dropDownWidget: <WorkOrderSortList conditions={home.conditions} onPick={home.pickSort} />,
-              dropDownHeight: screenHeight * 0.35,
+              // A third of a 640-high screen holds five rows and hides the sixth below the panel's
+              // edge, with nothing telling that more follows: the panel grows to hold them all.
+              dropDownHeight: Math.max(screenHeight * 0.35, home.conditions.length * SORT_ROW_HEIGHT),
             }),
           ]}
           animationMilliseconds={300}

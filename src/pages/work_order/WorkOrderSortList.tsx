@@ -2,6 +2,9 @@ import { CheckOutline } from 'antd-mobile-icons';
 import type { SortCondition } from '../task/sort_condition';
 import './work_order_home.css';
 
+/** Height of one sort row, its divider included. */
+export const SORT_ROW_HEIGHT = 45;
+
 /** The sort choices of the drop-down panel, one row each; a tap anywhere on a row picks it. */
 export function WorkOrderSortList({
   conditions,
@@ -16,6 +19,7 @@ export function WorkOrderSortList({
         <div
           key={c.value}
           className={c.isSelected ? 'wo-sort-row wo-sort-row-on' : 'wo-sort-row'}
+          style={{ height: SORT_ROW_HEIGHT }}
           role="option"
           aria-selected={c.isSelected}
           onClick={() => onPick(c)}
