@@ -190,6 +190,11 @@ describe('work-order actions', () => {
     fireEvent.click(await screen.findByRole('button', { name: '取消' }));
     await settle();
     expect(world.service.callsTo('/app/order/completion')).toHaveLength(0);
+    // The cancelled question fades out before it leaves; on a busy machine that outlasts the next
+    // query's wait, and its "确定" would be found twice.
+    await waitFor(() => expect(screen.queryByText('是否结束工单')).not.toBeInTheDocument(), {
+      timeout: 5000,
+    });
 
     world.service.on('/app/order/completion', () => ({
       code: 500,
