@@ -49,6 +49,8 @@ console.log(
 );
 
 // The five largest modules of the entry chunks (and their static imports), by their own code gzipped.
+// That code is as the bundler renders it, before minification: a package that ships unminified code
+// (React 19 does) counts larger here than in the files above.
 const outputs = (Array.isArray(appBuild) ? appBuild : [appBuild]).flatMap((b) => b.output ?? []);
 const firstLoadModules = outputs
   .filter((o) => o.type === 'chunk' && seen.has(o.fileName))
@@ -61,7 +63,7 @@ const shortName = (id) =>
     .replace(/^.*\/node_modules\//, '')
     .replace(process.cwd() + '/', '')
     .replace(/\?.*$/, '');
-console.log('  largest modules of the first load (gzip, each alone):');
+console.log('  largest modules of the first load (gzip, each alone, before minification):');
 for (const m of firstLoadModules)
   console.log(`    ${(m.size / 1024).toFixed(1).padStart(5)} KB  ${shortName(m.id)}`);
 
