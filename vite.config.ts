@@ -85,10 +85,10 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: withHarness ? env.E2E_OUT_DIR || 'dist-test' : 'dist',
       target: 'es2020',
-      rollupOptions: {
+      rolldownOptions: {
         input: {
-          main: resolve(__dirname, 'index.html'),
-          ...(withHarness ? { harness: resolve(__dirname, 'test-harness/index.html') } : {}),
+          main: resolve(import.meta.dirname, 'index.html'),
+          ...(withHarness ? { harness: resolve(import.meta.dirname, 'test-harness/index.html') } : {}),
         } as Record<string, string>,
       },
     },

@@ -5,10 +5,22 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
-    environment: 'jsdom',
     setupFiles: ['./tests/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-service/test/**/*.test.ts', 'tests/unit/**/*.test.{ts,tsx}'],
-    environmentMatchGlobs: [['dev-service/**', 'node']],
     restoreMocks: true,
+    // The stand-in service's tests run in Node, as the service does; the app's in a simulated page.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'service', environment: 'node', include: ['dev-service/test/**/*.test.ts'] },
+      },
+    ],
   },
 });

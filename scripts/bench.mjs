@@ -9,7 +9,12 @@ import { spawn } from 'node:child_process';
 import { findChrome } from './find_chrome.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const servicePort = 8795;
+// The start is short and noisy on a shared machine: more pairs than the other figures' runs.
+const START_RUNS = Number(process.env.BENCH_START_RUNS || 9);
+// Ports of its own, so that a bench runs beside the dev server and the browser tests; the app's preview
+// takes BENCH_APP_PORT, the blank page the next port and the chart page the one after.
+const servicePort = Number(process.env.BENCH_SERVICE_PORT || 8795);
+const appPort = Number(process.env.BENCH_APP_PORT || 4190);
 
 const appBuild = await build({ logLevel: 'warn' });
 await build({
@@ -44,6 +49,8 @@ console.log(
 );
 
 // The five largest modules of the entry chunks (and their static imports), by their own code gzipped.
+// That code is as the bundler renders it, before minification: a package that ships unminified code
+// (React 19 does) counts larger here than in the files above.
 const outputs = (Array.isArray(appBuild) ? appBuild : [appBuild]).flatMap((b) => b.output ?? []);
 const firstLoadModules = outputs
   .filter((o) => o.type === 'chunk' && seen.has(o.fileName))
@@ -56,7 +63,7 @@ const shortName = (id) =>
     .replace(/^.*\/node_modules\//, '')
     .replace(process.cwd() + '/', '')
     .replace(/\?.*$/, '');
-console.log('  largest modules of the first load (gzip, each alone):');
+console.log('  largest modules of the first load (gzip, each alone, before minification):');
 for (const m of firstLoadModules)
   console.log(`    ${(m.size / 1024).toFixed(1).padStart(5)} KB  ${shortName(m.id)}`);
 
@@ -67,11 +74,11 @@ const service = spawn('npx', ['tsx', 'dev-service/src/main.ts'], {
   detached: true,
 });
 process.env.DEV_SERVICE_PORT = String(servicePort);
-const app = await preview({ preview: { port: 4190, strictPort: true }, logLevel: 'warn' });
+const app = await preview({ preview: { port: appPort, strictPort: true }, logLevel: 'warn' });
 const blankServer = await preview({
   root: 'bench/blank',
   build: { outDir: '../../dist-bench-blank' },
-  preview: { port: 4191, strictPort: true },
+  preview: { port: appPort + 1, strictPort: true },
   logLevel: 'warn',
 });
 await new Promise((r) => setTimeout(r, 1500));
@@ -88,43 +95,89 @@ const browser = await chromium.launch({
 });
 
 // The moment `ready` first stands in the page, taken inside the page (a MutationObserver), so the
-// driver's own polling delay under the slowed CPU is not counted.
-async function startTime(url, ready) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 851 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript((selector) => {
-      new MutationObserver((_m, observer) => {
-        if (document.querySelector(selector)) {
-          window.__readyAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { subtree: true, childList: true });
-    }, ready);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 30000 });
-    times.push(await page.evaluate(() => [window.__readyAt, performance.now()]));
-    await context.close();
-  }
-  const median = (k) => times.map((t) => t[k]).sort((a, b) => a - b)[Math.floor(times.length / 2)];
-  return { inPage: median(0), seen: median(1) };
+// driver's own polling delay under the slowed CPU is not counted. After it, the longest main-thread
+// task that starts within the next AFTER_READY ms: what a first tap on the login page may wait for
+// (the tab shell built beneath the login page, say).
+const AFTER_READY = 2500;
+async function startRun(url, ready) {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript((selector) => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const t of list.getEntries()) window.__longTasks.push([t.startTime, t.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    new MutationObserver((_m, observer) => {
+      if (document.querySelector(selector)) {
+        window.__readyAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  }, ready);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 30000 });
+  const [inPage, seen] = await page.evaluate(() => [window.__readyAt, performance.now()]);
+  await page.waitForFunction((until) => performance.now() > until, inPage + AFTER_READY, {
+    timeout: 30000,
+  });
+  const longestAfter = await page.evaluate(
+    (until) =>
+      Math.max(
+        0,
+        ...window.__longTasks.filter(([at]) => at >= window.__readyAt && at < until).map(([, d]) => d),
+      ),
+    inPage + AFTER_READY,
+  );
+  await context.close();
+  return { inPage, seen, longestAfter };
 }
 
-const blank = await startTime('http://127.0.0.1:4191/', '#ready');
-const login = await startTime('http://127.0.0.1:4190/', '[data-testid="login-page"] input[name="account"]');
-const line = (what, k) =>
-  `${what}: blank Vite + React page ${blank[k].toFixed(0)} ms; app to interactive login page ${login[k].toFixed(0)} ms (${(login[k] / blank[k]).toFixed(2)}x)`;
-console.log(`start at 4x CPU slowdown, median of ${RUNS}:`);
-console.log('  ' + line('in the page (element first present)', 'inPage'));
-console.log('  ' + line('seen by the driver (visible, polled)', 'seen'));
+// The two pages take turns (blank, app, blank, app, ...), so a machine that warms up, cools down or
+// gets busier with other work during the bench weighs on both sides alike; run one after the other,
+// the side measured second took the whole drift. The first pair only warms the browser up.
+const blankUrl = `http://127.0.0.1:${appPort + 1}/`;
+const appUrl = `http://127.0.0.1:${appPort}/`;
+const loginReady = '[data-testid="login-page"] input[name="account"]';
+await startRun(blankUrl, '#ready');
+await startRun(appUrl, loginReady);
+const blankRuns = [];
+const appRuns = [];
+for (let i = 0; i < START_RUNS; i++) {
+  blankRuns.push(await startRun(blankUrl, '#ready'));
+  appRuns.push(await startRun(appUrl, loginReady));
+}
+const spread = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+};
+const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}-${s.max.toFixed(0)})`;
+const ratio = (s) => `${s.median.toFixed(2)}x (${s.min.toFixed(2)}-${s.max.toFixed(2)})`;
+const startLine = (what, k) => {
+  const b = spread(blankRuns.map((r) => r[k]));
+  const a = spread(appRuns.map((r) => r[k]));
+  // Each app run against the blank run just before it: the spread of the ratio itself.
+  const pairs = spread(appRuns.map((r, i) => r[k] / blankRuns[i][k]));
+  return [
+    `${what}:`,
+    `    blank Vite + React page ${ms(b)}; app to interactive login page ${ms(a)}`,
+    `    app / blank: ${(a.median / b.median).toFixed(2)}x of the medians; pair by pair ${ratio(pairs)}`,
+  ].join('\n');
+};
+console.log(
+  `start at 4x CPU slowdown, ${START_RUNS} interleaved pairs, median (min-max); budget: within 1.5x of the blank page`,
+);
+console.log('  ' + startLine('in the page (element first present)', 'inPage'));
+console.log('  ' + startLine('seen by the driver (visible, polled)', 'seen'));
+console.log(
+  `  longest main-thread task in the ${AFTER_READY} ms after it (50 ms or more; 0 when none): blank page ${ms(spread(blankRuns.map((r) => r.longestAfter)))}; app ${ms(spread(appRuns.map((r) => r.longestAfter)))}`,
+);
 
 // Lists: the main-thread time of appending one page of ten cards to the work-order tab, at the first
 // and at the tenth next-page load of a long list (the stand-in answers every page of 1000 rows).
@@ -166,7 +219,7 @@ async function appendCosts() {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  await page.goto('http://127.0.0.1:4190/');
+  await page.goto(appUrl);
   await page.getByPlaceholder('请输入账号').fill('A001');
   await page.getByPlaceholder('请输入密码').fill('123456');
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -249,7 +302,7 @@ console.log(
   const chartsServer = await preview({
     root: 'bench/echarts',
     build: { outDir: '../../dist-bench-echarts' },
-    preview: { port: 4192, strictPort: true },
+    preview: { port: appPort + 2, strictPort: true },
     logLevel: 'warn',
   });
   const serviceBase = `http://127.0.0.1:${servicePort}/vantor-service`;
@@ -274,7 +327,7 @@ console.log(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript((r) => (window.__boardRows = r), rows);
-    await page.goto('http://127.0.0.1:4192/', { waitUntil: 'commit' });
+    await page.goto(`http://127.0.0.1:${appPort + 2}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30000 });
     alone.push(await page.evaluate(() => window.__drawnAt));
     await context.close();
@@ -282,7 +335,7 @@ console.log(
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
-    await page.goto('http://127.0.0.1:4190/');
+    await page.goto(appUrl);
     const login = page.locator('[data-testid="login-page"]');
     await login.getByPlaceholder('请输入账号').fill('A001');
     await login.getByPlaceholder('请输入密码').fill('123456');

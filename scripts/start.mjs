@@ -15,6 +15,6 @@ const { result } = concurrently(
       env: { DEV_SERVICE_PORT: servicePort, APP_PORT: appPort },
     },
   ],
-  { killOthers: ['failure', 'success'], prefix: 'name' },
+  { killOthersOn: ['failure', 'success'], prefix: 'name' },
 );
 result.catch(() => process.exit(1));

@@ -5,6 +5,7 @@ import { systemUi } from './platform/system_ui';
 import { CustomKeyboardRoot } from './component/custom_keyboard/CustomKeyboardRoot';
 import * as LoginModule from './pages/login/LoginScreen';
 import { applyTheme, buildThemeData } from './theme';
+import { setAntdMobileRender } from './component/antd_mobile_render';
 import './theme.css';
 
 /** The route table, shared by the root, the tab shell and `Global`. */
@@ -14,6 +15,7 @@ export const router = new Router();
 export function main(): void {
   // The login page comes with the entry script; the tab shell beneath it loads on its own.
   Router.provide(LoginModule, '/login');
+  setAntdMobileRender();
   applyTheme(buildThemeData());
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');

@@ -11,6 +11,7 @@ import { appPlatform } from '../src/platform/app';
 import { ModelsContext, type RootModels } from '../src/component/models_context';
 import '../src/theme.css';
 import { applyTheme, buildThemeData } from '../src/theme';
+import { setAntdMobileRender } from '../src/component/antd_mobile_render';
 
 /**
  * Test-only page: mounts one demo of test-harness/demos/ (chosen by ?demo=<file name>) as the root
@@ -25,6 +26,7 @@ const demos = import.meta.glob<{ default: ComponentType; rootModels?: () => Prom
 );
 
 async function start() {
+  setAntdMobileRender();
   applyTheme(buildThemeData());
   const name = new URLSearchParams(location.search).get('demo') ?? '';
   const load = demos[`./demos/${name}.tsx`];

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState, type CSSProperties } from 'react';
+import { Suspense, lazy, useState, type CSSProperties, type JSX } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { useAuthModel } from './models_context';
 import { showModalBottomSheet } from './ModalBottomSheet';

@@ -230,7 +230,8 @@ test.describe('choice sheets', () => {
     await page.goto('/test-harness/index.html?demo=form_controls');
     const row = fieldRow(page, '班次');
     await expect(row).toContainText('晚班');
-    expect(await lastReport(page, 'radio_班次')).toBe('晚班');
+    // The prefill is reported from an effect, which may run after the row is drawn.
+    await expect.poll(() => lastReport(page, 'radio_班次')).toBe('晚班');
     await row.getByRole('button').tap();
     const sheet = page.getByTestId('radio-sheet');
     await expect(sheet.getByRole('radio')).toHaveCount(3);
@@ -244,7 +245,7 @@ test.describe('choice sheets', () => {
   test('a field of an unknown kind shows nothing and reports nothing', async ({ page }) => {
     await page.goto('/test-harness/index.html?demo=form_controls');
     await expect(fieldRow(page, '未知')).toBeEmpty();
-    expect((await reports(page)).map(([k]) => k)).toEqual(['text_编号', 'radio_班次']);
+    await expect.poll(async () => (await reports(page)).map(([k]) => k)).toEqual(['text_编号', 'radio_班次']);
   });
 });
 

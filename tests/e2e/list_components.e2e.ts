@@ -229,11 +229,20 @@ test.describe('pie chart', () => {
       [x, y0, y1],
     );
   const pendingFrames = (page: Page) => page.evaluate(() => window.__pendingFrames?.() ?? -1);
+  // The chart sizes its canvas when its effect first draws, and asks for frames from then until its
+  // animation ends; a count of 0 read before that (on a busy machine, say) is no ended animation.
+  const openingRuns = (page: Page) =>
+    expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector<HTMLCanvasElement>('.pie-canvas')?.style.width ?? ''),
+      )
+      .not.toBe('');
 
   test('draws its slices at the device pixel ratio and ends its animation', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await demo(page, 'list_pie');
+    await openingRuns(page);
     await expect.poll(() => pendingFrames(page), { timeout: 10_000 }).toBe(0);
     const size = await page.evaluate(() => {
       const canvas = document.querySelector('.pie-canvas') as HTMLCanvasElement;
@@ -271,6 +280,7 @@ test.describe('pie chart', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await demo(page, 'list_pie', '&data=zeros');
+    await openingRuns(page);
     await expect.poll(() => pendingFrames(page), { timeout: 10_000 }).toBe(0);
     const painted = await page.evaluate(() => {
       const canvas = document.querySelector('.pie-canvas') as HTMLCanvasElement;

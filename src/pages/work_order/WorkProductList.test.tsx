@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageWorld, renderPage, type PageWorld } from '../../../tests/unit/page_harness';
