@@ -192,11 +192,6 @@ describe('work-order actions', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull(), { timeout: 5000 });
     await settle();
     expect(world.service.callsTo('/app/order/completion')).toHaveLength(0);
-    // The cancelled question fades out before it leaves; on a busy machine that outlasts the next
-    // query's wait, and its "确定" would be found twice.
-    await waitFor(() => expect(screen.queryByText('是否结束工单')).not.toBeInTheDocument(), {
-      timeout: 5000,
-    });
 
     world.service.on('/app/order/completion', () => ({
       code: 500,
