@@ -9,8 +9,9 @@ import { spawn } from 'node:child_process';
 import { findChrome } from './find_chrome.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-// The start is short and noisy on a shared machine: more pairs than the other figures' runs.
-const START_RUNS = Number(process.env.BENCH_START_RUNS || 9);
+// The start is short and noisy: one page's start varies by a third from run to run even on a quiet
+// machine, so the median needs more pairs than the other figures' runs.
+const START_RUNS = Number(process.env.BENCH_START_RUNS || 15);
 // Ports of its own, so that a bench runs beside the dev server and the browser tests; the app's preview
 // takes BENCH_APP_PORT, the blank page the next port and the chart page the one after.
 const servicePort = Number(process.env.BENCH_SERVICE_PORT || 8795);
