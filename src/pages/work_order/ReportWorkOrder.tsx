@@ -73,7 +73,7 @@ function TimeLine({
 }) {
   return (
     <div className="report-card">
-      <div className="report-line" data-testid={`row-${which}`}>
+      <div className="report-line report-line-time" data-testid={`row-${which}`}>
         <span className="report-label">
           {label}
           <span className="report-required">*</span>
