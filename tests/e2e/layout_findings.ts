@@ -217,6 +217,29 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
 
   // ---- Texts ----
 
+  const measure = document.createElement('canvas').getContext('2d')!;
+  const fontOf = (s: CSSStyleDeclaration) => `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+  /**
+   * The part of one line of a text that its glyphs cover. A line's box holds the font's whole ascent
+   * and descent, and a font of tall metrics (Noto Sans CJK, about 1.45 of its size) stands out of a
+   * tight line height by a few pixels where no glyph does; what a clip must not cut is the glyphs.
+   */
+  const inkOf = (el: Element, words: string, r: DOMRect): Box => {
+    measure.font = fontOf(style(el));
+    const m = measure.measureText(words);
+    const height = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+    // A transformed text: its line is scaled as its glyphs are.
+    const scale = height > 0 ? r.height / height : 0;
+    if (scale < 0.5 || scale > 2) return boxOf(r);
+    const baseline = r.top + m.fontBoundingBoxAscent * scale;
+    return {
+      left: r.left,
+      right: r.right,
+      top: Math.max(r.top, baseline - m.actualBoundingBoxAscent * scale),
+      bottom: Math.min(r.bottom, baseline + m.actualBoundingBoxDescent * scale),
+    };
+  };
+
   interface Shown {
     el: Element;
     box: Box;
@@ -249,19 +272,18 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
     range.selectNodeContents(n);
     for (const r of Array.from(range.getClientRects())) {
       if (r.width < 0.5 || r.height < 0.5) continue;
-      const seen = place(el, boxOf(r), clips);
+      const seen = place(el, inkOf(el, n.textContent!.trim(), r), clips);
       if (seen && onTop(el, seen)) texts.push({ el, box: seen });
     }
   }
 
   // ---- Fields: the line of text they show ----
 
-  const measure = document.createElement('canvas').getContext('2d')!;
   /** The line a one-line field shows its text on, and where its baseline lies. */
   const fieldLine = (input: HTMLInputElement | HTMLTextAreaElement) => {
     const s = style(input);
     const words = input.value || input.placeholder;
-    measure.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    measure.font = fontOf(s);
     const m = measure.measureText(words || 'x');
     const width = words ? m.width : 0;
     const r = input.getBoundingClientRect();
