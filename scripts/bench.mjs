@@ -90,6 +90,8 @@ await fetch(`http://127.0.0.1:${servicePort}/vantor-service/__test/settings`, {
   body: JSON.stringify({ releaseVersion: '1.0.0' }),
 }).catch(() => undefined);
 
+/** Every run's browser context: a phone of 393 by 851, touch, in Chinese. */
+const PHONE = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 const browser = await chromium.launch({
   executablePath: findChrome(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -101,12 +103,7 @@ const browser = await chromium.launch({
 // (the tab shell built beneath the login page, say).
 const AFTER_READY = 2500;
 async function startRun(url, ready) {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -213,12 +210,7 @@ async function appendCosts() {
   await postJson('/__test/reset');
   await postJson('/__test/settings', { releaseVersion: '1.0.0' });
   await postJson('/__test/fault', { path: '/app/order/getOrderInfo', times: APPENDS + 1, body: longPage });
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByPlaceholder('请输入账号').fill('A001');
@@ -318,12 +310,11 @@ console.log(
   ).json();
   const rows = { process: board.data.ProcessProgressModel, defect: board.data.badReasonSummaryModel };
 
-  const phone = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, locale: 'zh-CN' };
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const alone = [];
   const inApp = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(phone);
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -334,7 +325,7 @@ console.log(
     await context.close();
   }
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(phone);
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.goto(appUrl);
     const login = page.locator('[data-testid="login-page"]');
