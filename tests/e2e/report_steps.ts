@@ -45,9 +45,42 @@ export async function pickWorkers(page: Page, names: string[], shot?: string) {
 }
 
 /**
- * Turns the `column`-th wheel of the open date-time picker to `text`: taps the item two places
- * towards it (the farthest one in view), each time once the wheel stands still, until the wheel
- * rests on it.
+ * Drags the `column`-th wheel by `rows` items (a positive count towards later items) with one slow
+ * touch that stands still before it lifts: the wheel then lands where the finger left it, without a
+ * fling. A drag stays on the screen, so a long way may take several.
+ */
+async function dragWheel(page: Page, column: number, rows: number) {
+  const wheel = page.getByTestId('date-time-picker').locator('.adm-picker-view-column').nth(column);
+  const box = (await wheel.boundingBox())!;
+  const height = await wheel
+    .locator('.adm-picker-view-column-item')
+    .first()
+    .evaluate((e) => (e as HTMLElement).offsetHeight);
+  const screen = page.viewportSize()!.height;
+  const x = box.x + box.width / 2;
+  // Up for later items, from the wheel's foot towards the top of the screen; down from its head.
+  const from = rows > 0 ? box.y + box.height - 5 : box.y + 5;
+  const room = Math.floor((rows > 0 ? from - 5 : screen - 5 - from) / height);
+  const distance = Math.sign(rows) * Math.min(Math.abs(rows), room) * height;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  const steps = Math.max(1, Math.ceil(Math.abs(distance) / 8));
+  for (let i = 1; i <= steps; i++) await touch('touchMove', from - (distance * i) / steps);
+  // Still for a moment, so the speed the wheel reads at the lift is none.
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(50);
+    await touch('touchMove', from - distance);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/**
+ * Turns the `column`-th wheel of the open date-time picker to `text`: drags it there, each time once
+ * the wheel stands still, and taps the last steps (the item beside it, two places at most) until the
+ * wheel rests on it.
  */
 export async function pickWheel(page: Page, column: number, text: string) {
   const items = page
@@ -61,7 +94,8 @@ export async function pickWheel(page: Page, column: number, text: string) {
   for (let i = 0; i < 40; i++) {
     const selected = await restingWheel(page, column);
     if (selected === target) return;
-    await items.nth(selected + Math.max(-2, Math.min(2, target - selected))).tap();
+    if (Math.abs(target - selected) > 2) await dragWheel(page, column, target - selected);
+    else await items.nth(target).tap();
   }
   throw new Error(`wheel ${column} did not reach ${text}`);
 }
