@@ -49,6 +49,12 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
     right: Math.min(a.right, b.right),
     bottom: Math.min(a.bottom, b.bottom),
   });
+  /** Whether `inner` stands out of `outer` by more than `by` on any side. */
+  const outside = (inner: Box, outer: Box, by: number) =>
+    inner.left < outer.left - by ||
+    inner.right > outer.right + by ||
+    inner.top < outer.top - by ||
+    inner.bottom > outer.bottom + by;
   const empty = (b: Box) => b.right - b.left <= 0.5 || b.bottom - b.top <= 0.5;
   const SCREEN: Box = { left: 0, top: 0, right: vw, bottom: vh };
 
@@ -432,12 +438,7 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
     const part = (b: Box) =>
       `x ${round(b.left * 100)}..${round(b.right * 100)} %, y ${round(b.top * 100)}..${round(b.bottom * 100)} %`;
     const cut = 0.005;
-    if (
-      drawing.left < shown.left - cut ||
-      drawing.right > shown.right + cut ||
-      drawing.top < shown.top - cut ||
-      drawing.bottom > shown.bottom + cut
-    )
+    if (outside(drawing, shown, cut))
       report(
         img,
         `cropped to fill a box of ${round(r.width)} x ${round(r.height)} shows ${part(shown)} of the picture, ` +
@@ -508,12 +509,7 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
     // canvas as small as the pie's box.
     if (minX === 0 || minY === 0 || maxX === canvas.width - 1 || maxY === canvas.height - 1)
       report(canvas, `draws ${show(ink)} up to the edge of the canvas ${show(boxOf(r))}: its drawing is cut`);
-    else if (
-      ink.left < cardBox.left - TOLERANCE ||
-      ink.right > cardBox.right + TOLERANCE ||
-      ink.top < cardBox.top - TOLERANCE ||
-      ink.bottom > cardBox.bottom + TOLERANCE
-    )
+    else if (outside(ink, cardBox, TOLERANCE))
       report(
         canvas,
         `draws ${show(ink)} beyond its card ${card ? describe(card) : 'the screen'} ${show(cardBox)}`,
