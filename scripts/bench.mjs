@@ -97,8 +97,10 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-// The moment `ready` first stands in the page, taken inside the page (a MutationObserver), so the
-// driver's own polling delay under the slowed CPU is not counted. After it, the longest main-thread
+// The moment `ready` first stands in the page, taken inside the page (a MutationObserver). The driver
+// only waits for the page to tell it: a driver that polls for the element runs its queries on the
+// page's own slowed main thread, and the bigger the page the more each query takes from its start (on
+// a phone nothing polls). Then what the driver sees: the element visible by its own polling. After it, the longest main-thread
 // task that starts within the next AFTER_READY ms: what a first tap on the login page may wait for
 // (the tab shell built beneath the login page, say).
 const AFTER_READY = 2500;
@@ -112,16 +114,21 @@ async function startRun(url, ready) {
     new PerformanceObserver((list) => {
       for (const t of list.getEntries()) window.__longTasks.push([t.startTime, t.duration]);
     }).observe({ type: 'longtask', buffered: true });
-    new MutationObserver((_m, observer) => {
-      if (document.querySelector(selector)) {
-        window.__readyAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { subtree: true, childList: true });
+    window.__ready = new Promise((resolve) => {
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector(selector)) {
+          window.__readyAt = performance.now();
+          observer.disconnect();
+          resolve(window.__readyAt);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
   }, ready);
   await page.goto(url, { waitUntil: 'commit' });
+  const inPage = await page.evaluate(() => window.__ready);
+  if (typeof inPage !== 'number') throw new Error(`${url}: the page did not tell when ${ready} stood in it`);
   await page.locator(ready).first().waitFor({ state: 'visible', timeout: 30000 });
-  const [inPage, seen] = await page.evaluate(() => [window.__readyAt, performance.now()]);
+  const seen = await page.evaluate(() => performance.now());
   await page.waitForFunction((until) => performance.now() > until, inPage + AFTER_READY, {
     timeout: 30000,
   });
@@ -172,7 +179,7 @@ console.log(
   `start at 4x CPU slowdown, ${START_RUNS} interleaved pairs, median (min-max); budget: within 1.5x of the blank page`,
 );
 console.log('  ' + startLine('in the page (element first present)', 'inPage'));
-console.log('  ' + startLine('seen by the driver (visible, polled)', 'seen'));
+console.log('  ' + startLine('seen by the driver (visible, polled from then on)', 'seen'));
 console.log(
   `  longest main-thread task in the ${AFTER_READY} ms after it (50 ms or more; 0 when none): blank page ${ms(spread(blankRuns.map((r) => r.longestAfter)))}; app ${ms(spread(appRuns.map((r) => r.longestAfter)))}`,
 );
