@@ -158,10 +158,8 @@ for (let i = 0; i < START_RUNS; i++) {
   blankRuns.push(await startRun(blankUrl, '#ready'));
   appRuns.push(await startRun(appUrl, loginReady));
 }
-const spread = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
-};
+const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values) => ({ median: medianOf(values), min: Math.min(...values), max: Math.max(...values) });
 const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}-${s.max.toFixed(0)})`;
 const ratio = (s) => `${s.median.toFixed(2)}x (${s.min.toFixed(2)}-${s.max.toFixed(2)})`;
 const startLine = (what, k) => {
@@ -261,7 +259,6 @@ async function appendCosts() {
 }
 const appendRuns = [];
 for (let i = 0; i < RUNS; i++) appendRuns.push(await appendCosts());
-const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const firstAppend = medianOf(appendRuns.map((c) => c[0])) * 1000;
 const tenthAppend = medianOf(appendRuns.map((c) => c[APPENDS - 1])) * 1000;
 console.log(
@@ -317,7 +314,6 @@ console.log(
   ).json();
   const rows = { process: board.data.ProcessProgressModel, defect: board.data.badReasonSummaryModel };
 
-  const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const alone = [];
   const inApp = [];
   for (let i = 0; i < RUNS; i++) {
@@ -361,8 +357,8 @@ console.log(
     inApp.push(await page.evaluate(() => window.__drawnAt - window.__tapAt));
     await context.close();
   }
-  const a = median(alone);
-  const b = median(inApp);
+  const a = medianOf(alone);
+  const b = medianOf(inApp);
   console.log(`board charts at 4x CPU slowdown, median of ${RUNS}:`);
   console.log(
     `  the chart library alone drawing both options on a blank page ${a.toFixed(0)} ms (from its start); the app from the tab tap to both charts drawn ${b.toFixed(0)} ms (${(b / a).toFixed(2)}x)`,
