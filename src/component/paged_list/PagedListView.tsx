@@ -123,7 +123,7 @@ export function PagedListView<T>({
           )}
         </PullToRefresh>
       </div>
-      {backToTop && showBackTop && !empty && (
+      {backToTop && showBackTop && (
         <BackTopButton
           onPress={() => {
             if (scroller.current) scrollToTop(scroller.current);
