@@ -299,7 +299,7 @@ test('long process names keep the value labels clear of the title, and the ring 
       expect(label.right).toBeLessThanOrEqual(box.x + box.width + 0.5);
       expect(label.bottom).toBeLessThan(Math.min(...legend.map((l) => l.top)));
     }
-    await page.screenshot({ path: `.test-output/board-long-names-${n}.png` });
+    await screenshot(page, `board-long-names-${n}`);
   }
 
   // The slices take the palette in turn from its red start, and so do their legend marks; on a

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { openSignedIn, pullDown, screenshot, service } from './helpers';
+import { openBoardDetail, openSignedIn, pullDown, screenshot, service } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -30,18 +30,7 @@ async function appQueries(request: APIRequestContext, path: string) {
 const signedIn = (page: Page) => openSignedIn(page, 'A001');
 
 /** Opens the board for seven days and follows the link named `how` (a section title or a card label). */
-async function openFromBoard(page: Page, how: string) {
-  await signedIn(page);
-  await page.locator('.tab-shell-bar .bnb-label', { hasText: '看板' }).tap();
-  await page.getByRole('tab', { name: '前7天' }).tap();
-  await expect(page.getByTestId('chart-process')).toBeVisible();
-  const section = page.getByRole('region', { name: how });
-  if (await section.count()) await section.getByRole('button', { name: '查看' }).tap();
-  else await page.locator('.board-card', { hasText: how }).tap();
-  const detail = page.locator('[data-route="/boardDetail"]');
-  await expect(detail).toBeVisible();
-  return detail;
-}
+const openFromBoard = (page: Page, how: string) => openBoardDetail(page, how, '前7天');
 
 /** Scrolls `list` to its end until it holds `count` cards of `cards`. */
 async function scrollToEnd(list: Locator, cards: Locator, count: number) {

@@ -40,6 +40,23 @@ export async function openSignedIn(page: Page, account: string, password = '1234
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
 
+/**
+ * Signs A001 in, opens the board (on the date tab `days`, when given) and follows the link named `how`
+ * (a section title or a card label): the board detail it opens, once shown.
+ */
+export async function openBoardDetail(page: Page, how: string, days?: string) {
+  await openSignedIn(page, 'A001');
+  await page.locator('.tab-shell-bar .bnb-label', { hasText: '看板' }).tap();
+  if (days) await page.getByRole('tab', { name: days }).tap();
+  await expect(page.getByTestId('chart-process')).toBeVisible();
+  const section = page.getByRole('region', { name: how });
+  if (await section.count()) await section.getByRole('button', { name: '查看' }).tap();
+  else await page.locator('.board-card', { hasText: how }).tap();
+  const detail = page.locator('[data-route="/boardDetail"]');
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
 /** Opens the quick-action sheet and taps the action named `action`. */
 export async function quickAction(page: Page, action: string) {
   await page.getByRole('button', { name: '快捷操作' }).tap();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './console_guard';
-import { openSignedIn, quickAction, service } from './helpers';
+import { openBoardDetail, openSignedIn, quickAction, screenshot, service } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await service(request).reset();
@@ -86,13 +86,7 @@ for (const [link, path, row, tipText] of KINDS) {
       path: `/app/task/${path}`,
       body: { code: 200, msg: '', data: { data: rows, count: rows.length, limit: 10 } },
     });
-    await openSignedIn(page, 'A001');
-    await page.locator('.tab-shell-bar .bnb-label', { hasText: '看板' }).tap();
-    await expect(page.getByTestId('chart-process')).toBeVisible();
-    const section = page.getByRole('region', { name: link });
-    if (await section.count()) await section.getByRole('button', { name: '查看' }).tap();
-    else await page.locator('.board-card', { hasText: link }).tap();
-    const detail = page.locator('[data-route="/boardDetail"]');
+    const detail = await openBoardDetail(page, link);
     const cards = detail.getByTestId('detail-card');
     await expect(cards).toHaveCount(10);
 
@@ -102,7 +96,7 @@ for (const [link, path, row, tipText] of KINDS) {
     await expectWholeOnTop(page, tipText(0));
     const tipBox = (await page.getByRole('tooltip').boundingBox())!;
     expect(tipBox.y).toBeGreaterThanOrEqual((await first.boundingBox())!.y);
-    await page.screenshot({ path: `.test-output/tip-${path}.png` });
+    await screenshot(page, `tip-${path}`);
     // The tap that ended the long press opened nothing; the tip goes by itself.
     await expect(page.getByTestId('order-sheet')).toHaveCount(0);
     await expect(page.getByRole('tooltip')).toHaveCount(0);
@@ -120,7 +114,7 @@ for (const [link, path, row, tipText] of KINDS) {
     await expectWholeOnTop(page, tipText(9));
     const over = (await page.getByRole('tooltip').boundingBox())!;
     expect(over.y + over.height).toBeLessThanOrEqual(lastBox.y);
-    await page.screenshot({ path: `.test-output/tip-${path}-low.png` });
+    await screenshot(page, `tip-${path}-low`);
   });
 }
 
@@ -153,7 +147,7 @@ test('a long press on a production-value row shows its whole product over the pa
   const title = list.first().locator('.pv-row-title');
   await longPress(page, title);
   await expectWholeOnTop(page, `CP100 | ${LONG}0`);
-  await page.screenshot({ path: '.test-output/tip-production-value.png' });
+  await screenshot(page, 'tip-production-value');
   // A short tap shows nothing.
   await expect(page.getByRole('tooltip')).toHaveCount(0);
   await title.tap();
