@@ -208,7 +208,8 @@ export class NetWorkManager {
     } catch (e) {
       // A refresh that ended while the request was out has replaced the token it carried (the two
       // start-up loads each refresh): it goes once more with the new token instead of ending the login.
-      if (!(await this.tokenReplacedSince(e, request))) throw await this.transportFailure(e, filter, url);
+      if (!(await this.tokenReplacedSince(e, url, request)))
+        throw await this.transportFailure(e, filter, url);
       log.debug('令牌已更新，重新发送请求');
       request.headers = await this.headersFor(url, request.body !== undefined, contentType);
       try {
@@ -225,11 +226,15 @@ export class NetWorkManager {
     return this.unwrap(reply);
   }
 
-  /** Whether `e` is an HTTP 401 to a request whose access token is no longer the stored one. */
-  private async tokenReplacedSince(e: unknown, request: HttpRequest): Promise<boolean> {
+  /**
+   * Whether `e` is an HTTP 401 to a request whose access token is no longer the stored one. A request
+   * that went out with no token at all counts too: sent while nobody was signed in and answered after
+   * a sign-in had stored its user, its 401 says nothing about the new session and must not end it.
+   */
+  private async tokenReplacedSince(e: unknown, url: string, request: HttpRequest): Promise<boolean> {
     if (!(e instanceof HttpError) || e.kind !== 'status' || e.reply?.status !== 401) return false;
+    if (this.noTokenUrls.includes(url)) return false;
     const sent = request.headers['Authorization'];
-    if (sent === undefined) return false;
     const user = await new AuthModel().getUser();
     return !!user?.accessToken && `Bearer ${user.accessToken}` !== sent;
   }

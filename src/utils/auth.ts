@@ -191,11 +191,19 @@ export class AuthModel extends ChangeNotifier {
       malformedSignIn(e);
       return;
     }
+    // The new session is complete (stored, and current here) before the tab shell opens: its first
+    // list goes out at once, and after an ended session the store holds no user, so a request sent
+    // before the store had the new one would carry no token, be answered 401 and end this login too.
+    try {
+      await storeUser(user);
+    } catch (e) {
+      showNotification('错误', '无法保存登录信息');
+      throw e;
+    }
+    this.user = user;
     showNotification('登录成功', undefined, 'success', SUCCESS_GREEN);
     Global.clearRouteTo('/');
     await this.downloadAvatarFromSource(avatar);
-    this.user = user;
-    await storeUser(user);
     this.addToUserList(user);
     this.lastUsername = typed;
     void getStore().setString(LAST_USERNAME_KEY, typed);

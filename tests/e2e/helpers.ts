@@ -7,9 +7,16 @@ export const service = (request: APIRequestContext) => ({
   settings: (values: Record<string, unknown>) =>
     request.post('/vantor-service/__test/settings', { data: values }),
   fault: (values: Record<string, unknown>) => request.post('/vantor-service/__test/fault', { data: values }),
-  async requests(
-    path?: string,
-  ): Promise<{ path: string; method: string; rawQuery: string; hasAuthorization: boolean }[]> {
+  async requests(path?: string): Promise<
+    {
+      seq: number;
+      path: string;
+      method: string;
+      rawQuery: string;
+      hasAuthorization: boolean;
+      status: number | null;
+    }[]
+  > {
     const reply = await request.get(
       '/vantor-service/__test/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''),
     );

@@ -284,8 +284,13 @@ describe('transport failures', () => {
     expect(notices()).toEqual([]);
   });
 
-  it('an HTTP 401 to a token that a refresh replaced meanwhile sends the request once more', async () => {
-    await signIn();
+  // The other start-up load's refresh ends while the request is out, so its token is gone; or the
+  // request went out while nobody was signed in, and a sign-in has stored its user since.
+  it.each([
+    ['a token that a refresh replaced', true, 'Bearer access-1'],
+    ['a request without a token, once a sign-in has stored a user', false, 'undefined'],
+  ])('an HTTP 401 to %s meanwhile sends the request once more', async (_n, signedIn, first) => {
+    if (signedIn) await signIn();
     const sent: string[] = [];
     server.on('/app/x', (req, res) => {
       sent.push(String(req.headers.authorization));
@@ -294,13 +299,12 @@ describe('transport failures', () => {
         res.end(JSON.stringify(body));
       };
       if (sent.length > 1) return answer(200, ok('第二次'));
-      // The other start-up load's refresh ends while this request is out: its token is gone.
       void world.store
         .setString('login_user', userText(makeUser({ accessToken: 'access-2' })))
         .then(() => answer(401, { code: 401, msg: '登录已失效' }));
     });
     await expect(ajax.ajax({ url: '/app/x' })).resolves.toBe('第二次');
-    expect(sent).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(sent).toEqual([first, 'Bearer access-2']);
     expect(routeNames()).toEqual(['/']);
     expect(await world.store.getString('login_user')).not.toBeNull();
 
@@ -310,7 +314,9 @@ describe('transport failures', () => {
     await vi.waitFor(() => expect(routeNames()).toEqual(['/', '/login']));
   });
 
-  it('an HTTP 401 on sign-in is shown, not taken as an ended login', async () => {
+  it('an HTTP 401 on sign-in is shown, not taken as an ended login, and not sent again', async () => {
+    // "添加账号": another account is stored while this one signs in.
+    await signIn();
     server.json('/common/login', { code: 401, msg: '未授权' }, 401);
     await expect(ajax.ajax({ url: '/common/login' })).rejects.toBeInstanceOf(ReplyError);
     expect(notices()).toEqual([
@@ -318,6 +324,8 @@ describe('transport failures', () => {
       ['错误', '未授权'],
     ]);
     expect(routeNames()).toEqual(['/']);
+    expect(server.seen).toHaveLength(1);
+    expect(await world.store.getString('login_user')).not.toBeNull();
   });
 
   it('a head that does not come within the connect time-out reads as a lost connection', async () => {

@@ -44,13 +44,21 @@ const storedList = async () =>
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('sign-in', () => {
-  it('sends trimmed credentials, stores the user after navigating, and keeps the typed name', async () => {
+  it('sends trimmed credentials, stores the user before navigating, and keeps the typed name', async () => {
     const t = Date.now();
     server.json('/common/login', ok(loginReply));
     server.json('/app/basUser/getUser', ok(employee));
     const auth = new AuthModel();
     let notified = 0;
     auth.subscribe(() => notified++);
+    // What the tab shell's first request finds when the navigation opens it.
+    const atNavigation: Promise<(string | null | undefined)[]>[] = [];
+    const navigate = Global.clearRouteTo.bind(Global);
+    vi.spyOn(Global, 'clearRouteTo').mockImplementation((name) => {
+      const inModel = auth.user?.accessToken;
+      atNavigation.push(new AuthModel().getUser().then((stored) => [stored?.accessToken, inModel]));
+      navigate(name);
+    });
     await auth.login({ username: '  A001 ', password: ' 123456 ' });
     expect(overlay.isLoading).toBe(true);
     await vi.waitFor(() => expect(overlay.isLoading).toBe(false));
@@ -68,6 +76,30 @@ describe('sign-in', () => {
     expect(world.files.files.has('/tmp/avatar/a001.png')).toBe(true);
     expect(auth.user?.factoryName).toBe('一号工厂');
     expect(notified).toBe(1);
+    expect(await Promise.all(atNavigation)).toEqual([['acc', 'acc']]);
+  });
+
+  it('a sign-in whose user cannot be stored says so and stays on the login page', async () => {
+    server.json('/common/login', ok(loginReply));
+    server.json('/app/basUser/getUser', ok(employee));
+    const store = world.store;
+    setStoreForTesting({
+      getString: (key) => store.getString(key),
+      getStringList: (key) => store.getStringList(key),
+      setString: (key, value) =>
+        key === 'login_user' ? Promise.reject(new Error('vault locked')) : store.setString(key, value),
+      setStringList: (key, value) => store.setStringList(key, value),
+      remove: (key) => store.remove(key),
+      clear: () => store.clear(),
+    });
+    Global.pushNamed('/login');
+    const auth = new AuthModel();
+    await auth.login({ username: 'A001', password: '1' });
+    await vi.waitFor(() => expect(overlay.isLoading).toBe(false));
+    expect(notices()).toEqual([['错误', '无法保存登录信息']]);
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect(auth.user).toBeNull();
+    expect(await store.getStringList('user_list')).toBeNull();
   });
 
   it.each([
