@@ -86,6 +86,25 @@ describe('work-order form', () => {
     expect(world.service.callsTo(SAVE)).toHaveLength(0);
   });
 
+  // The saved order fills every fixed row and each case empties one of them: a check left out, one
+  // that warns but goes on saving, or one under another row's message fails its case.
+  it.each([
+    ['工单编号不能为空!', { orderNum: '' }],
+    ['产品不能为空!', { productNum: '' }],
+    ['工艺路线不能为空!', { flowName: '' }],
+    ['客户不能为空!', { customerName: '' }],
+    ['交付日期不能为空!', { orderTargetDate: '' }],
+    ['计划数量不能为空!', { quantity: '' }],
+    ['计划开始时间不能为空!', { planStartTime: '' }],
+    ['计划结束时间不能为空!', { planEndTime: '' }],
+  ])('warns "%s" when only that row is empty, and sends nothing', async (warning, empty) => {
+    world.service.ok(SAVE, null);
+    await openEdit({ ...EDIT_ORDER, ...empty });
+    await submit();
+    expect(overlay.notifications.map((n) => [n.title, n.icon])).toEqual([[warning, 'warning']]);
+    expect(world.service.callsTo(SAVE)).toHaveLength(0);
+  });
+
   it('names the first mandatory custom field without a value, in the order of the descriptions', async () => {
     world.service.ok(FIELDS, [
       { fieldName: '说明', fieldType: 'text', mandatory: '0', onlyRead: '0' },

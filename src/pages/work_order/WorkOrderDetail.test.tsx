@@ -147,6 +147,15 @@ describe('work-order detail', () => {
     ['Q', ALL_KEYS, [['撤回', 100]]],
     ['W', 'order', []],
     ['R', 'noeditOrderyes', [['修改', 33.3]]],
+    // Each key alone, in every state where its button shows: that button and no other, so a
+    // button gated by another action's key fails here.
+    ['R', 'editOrder', [['修改', 33.3]]],
+    ['W', 'editOrder', [['修改', 33.3]]],
+    ['R', 'beginOrder', [['开始', 66.7]]],
+    ['W', 'cancelOrder', [['撤回', 33.3]]],
+    ['E', 'cancelOrder', [['撤回', 100]]],
+    ['Q', 'cancelOrder', [['撤回', 100]]],
+    ['W', 'finishOrder', [['结束', 33.3]]],
   ])('in state %s with keys %s shows %j', async (state, keys, expected) => {
     await openDetail([order({ orderState: state })], { keys });
     const shares = buttons().map(([label, width]) => [label, Math.round(parseFloat(width!) * 10) / 10]);
