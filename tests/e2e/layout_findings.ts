@@ -492,6 +492,70 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
       );
   }
 
+  // ---- Fields clear of their own labels ----
+
+  /**
+   * A field's box must not reach under its own label: lying over the label, the field takes a tap on
+   * it (the label's end opens the time picker or takes the focus). The floor case: a custom time
+   * field sized from the screen (70 % of its width) in a row whose name takes the left; its value
+   * stays at the right, where no check of texts sees a fault, but its box runs under the name.
+   */
+  const FIELDS =
+    'input, textarea, select, button, [role=button], [role=combobox], [role=checkbox], [role=radio], ' +
+    '[role=switch], [contenteditable=""], [contenteditable=true]';
+  /**
+   * Where the text of `label` shows, within the boxes that clip it; a field laid over it does not
+   * hide it from this check, as it hides it from a tap.
+   */
+  const shownTextOf = (label: Element): Box | null => {
+    const parts: Box[] = [];
+    const inLabel = document.createTreeWalker(label, NodeFilter.SHOW_TEXT, {
+      acceptNode: (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_REJECT),
+    });
+    for (let n = inLabel.nextNode(); n; n = inLabel.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !isVisible(el)) continue;
+      const clips = [clipOf(el), ...clipsAbove(el)].filter((c) => !!c);
+      range.selectNodeContents(n);
+      for (const r of Array.from(range.getClientRects())) {
+        const ink = clips.reduce((b, clip) => intersect(b, clip.box), inkOf(el, n.textContent!.trim(), r));
+        if (!empty(ink)) parts.push(ink);
+      }
+    }
+    if (parts.length === 0) return null;
+    return {
+      left: Math.min(...parts.map((b) => b.left)),
+      top: Math.min(...parts.map((b) => b.top)),
+      right: Math.max(...parts.map((b) => b.right)),
+      bottom: Math.max(...parts.map((b) => b.bottom)),
+    };
+  };
+  const clearOfLabel = (field: Element, label: Element) => {
+    // A row that is one tap target with its label in it (a picker row) is meant to take the tap.
+    if (field.contains(label) || label.contains(field) || !isVisible(field)) return;
+    const text = shownTextOf(label);
+    if (!text) return;
+    // The part of the field that shows: an ancestor that hides overflow cuts its tap area as well.
+    const box = clipsAbove(field).reduce(
+      (b, clip) => intersect(b, clip.box),
+      boxOf(field.getBoundingClientRect()),
+    );
+    const o = intersect(box, text);
+    if (o.right - o.left > TOLERANCE && o.bottom - o.top > TOLERANCE)
+      report(field, `reaches under its label ${describe(label)} ${show(text)}: its box ${show(box)}`);
+  };
+  // Fields that name their label: by `aria-labelledby`, or by a <label> element.
+  for (const field of Array.from(document.querySelectorAll(FIELDS))) {
+    const labels = new Set<Element>();
+    for (const id of (field.getAttribute('aria-labelledby') ?? '').split(/\s+/)) {
+      const label = id ? document.getElementById(id) : null;
+      if (label) labels.add(label);
+    }
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)
+      for (const label of Array.from(field.labels ?? [])) labels.add(label);
+    for (const label of labels) clearOfLabel(field, label);
+  }
+
   // ---- Two texts over each other ----
 
   for (let i = 0; i < texts.length; i++) {
@@ -742,6 +806,10 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
       const line = parts.filter((p) => p.top < first + 12).sort((a, b) => a.left - b.left);
       const label = line[0]!;
       insets.push({ row, left: label.left - row.getBoundingClientRect().left });
+      // The row's label is its first text that is not a field's own; every field of the row keeps
+      // clear of it.
+      const named = line.find((p) => !(p.el instanceof HTMLInputElement));
+      if (named) for (const field of Array.from(row.querySelectorAll(FIELDS))) clearOfLabel(field, named.el);
       for (const p of line.slice(1))
         if (Math.abs(p.baseline - label.baseline) > 1)
           report(
