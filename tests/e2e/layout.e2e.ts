@@ -6,9 +6,11 @@ import { layoutFindings, type PanelRule } from './layout_findings';
 
 // Opens every page and sheet of the app at three phone sizes, with the seeded data, and fails when
 // something lands badly on the screen: a text, field or picture outside the screen's width or cut by
-// an ancestor that hides overflow (a text meant to end in "…" aside), an option of a scrolling panel
-// that cannot be reached, two texts over each other, an app picture without the pixels for a pixel
-// ratio of 3, or an error on the console. Screenshots go to .test-output/layout/<width>/.
+// an ancestor that hides overflow (a text meant to end in "…" aside), a text ending in "…" although
+// its line has the room for the rest, an option of a scrolling panel that cannot be reached, two
+// texts over each other, a field whose box reaches under its own label, an app picture without the
+// pixels for a pixel ratio of 3, or an error on the console. Screenshots go to
+// .test-output/layout/<width>/.
 
 const SIZES = [
   { width: 360, height: 640 },

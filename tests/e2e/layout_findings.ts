@@ -337,6 +337,225 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
     if (line.words) texts.push({ el: input, box: seen });
   }
 
+  // ---- Texts cut with "…" beside free room ----
+
+  /**
+   * A text that ends in "…" hides its end from the worker: that is a layout's answer to a row that is
+   * full, never to one that has the room. The floor case: a report card's time cut to "12:3…" while
+   * its line stood empty from the text column up to the card's edge, the pie beside it sitting on the
+   * lines above. The room counted is what the text's own line has free: from the end of the text's box
+   * to the content edge of the nearest box that the user sees as its frame (a card, a chip, a row with
+   * a background, a scrolling panel), less what other texts, fields, pictures, drawings and boxes of
+   * their own take on that line. A chip or a column of a fixed size that is full is not free room.
+   */
+  const seesAsContainer = (el: Element) => {
+    const s = style(el);
+    return (
+      s.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+      s.backgroundImage !== 'none' ||
+      s.boxShadow !== 'none' ||
+      ['top', 'right', 'bottom', 'left'].some(
+        (side) =>
+          parseFloat(s.getPropertyValue(`border-${side}-width`)) > 0 &&
+          s.getPropertyValue(`border-${side}-style`) !== 'none',
+      ) ||
+      !!clipOf(el)?.scrollsX ||
+      !!clipOf(el)?.scrollsY
+    );
+  };
+  /** The box in which a text's content lies: its border box less border and padding. */
+  const contentBox = (el: Element): Box => {
+    const r = el.getBoundingClientRect();
+    const h = el as HTMLElement;
+    const s = style(el);
+    const left = r.left + h.clientLeft + parseFloat(s.paddingLeft);
+    const top = r.top + h.clientTop + parseFloat(s.paddingTop);
+    return {
+      left,
+      top,
+      right: r.left + h.clientLeft + (h.clientWidth || r.width) - parseFloat(s.paddingRight),
+      bottom: r.top + h.clientTop + (h.clientHeight || r.height) - parseFloat(s.paddingBottom),
+    };
+  };
+  /** The part of a canvas that its drawing covers, in the page's coordinates; null when blank. */
+  const inkCache = new Map<HTMLCanvasElement, Box | null>();
+  const canvasInk = (canvas: HTMLCanvasElement): Box | null => {
+    if (inkCache.has(canvas)) return inkCache.get(canvas)!;
+    let ink: Box | null = null;
+    const ctx = canvas.width && canvas.height ? canvas.getContext('2d') : null;
+    if (ctx) {
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let minX = Infinity;
+      let minY = Infinity;
+      let maxX = -Infinity;
+      let maxY = -Infinity;
+      for (let y = 0; y < canvas.height; y++)
+        for (let x = 0; x < canvas.width; x++)
+          if (data[(y * canvas.width + x) * 4 + 3]! > 0) {
+            minX = Math.min(minX, x);
+            maxX = Math.max(maxX, x);
+            minY = Math.min(minY, y);
+            maxY = Math.max(maxY, y);
+          }
+      if (minX !== Infinity) {
+        const r = canvas.getBoundingClientRect();
+        const sx = r.width / canvas.width;
+        const sy = r.height / canvas.height;
+        ink = {
+          left: r.left + minX * sx,
+          right: r.left + (maxX + 1) * sx,
+          top: r.top + minY * sy,
+          bottom: r.top + (maxY + 1) * sy,
+        };
+      }
+    }
+    inkCache.set(canvas, ink);
+    return ink;
+  };
+  /** What `el` itself draws that another text's line must leave room for; none for a bare wrapper. */
+  const drawnBy = (el: Element): Box | null => {
+    if (el instanceof HTMLCanvasElement) return canvasInk(el);
+    const tag = el.tagName.toLowerCase();
+    const own =
+      ['img', 'svg', 'video', 'input', 'textarea', 'select', 'button'].includes(tag) || seesAsContainer(el);
+    return own ? boxOf(el.getBoundingClientRect()) : null;
+  };
+  /** The boxes of the block that lays out a text: its first ancestor that is not an inline box. */
+  const blockOf = (el: Element): Element => {
+    let at = el;
+    while (at.parentElement && ['inline', 'contents'].includes(style(at).display)) at = at.parentElement;
+    return at;
+  };
+  const ellipsed = new Set<Element>();
+  for (const t of texts) {
+    const block = blockOf(t.el);
+    const s = style(block);
+    if (s.textOverflow === 'ellipsis' && s.overflowX !== 'visible' && !(block instanceof SVGElement))
+      ellipsed.add(block);
+  }
+  /** How much of the text of `el` lies past the end of its box, and the band of its line. */
+  const overrun = (el: Element): { hidden: number; content: Box; top: number; bottom: number } | null => {
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+      const line = fieldLine(el);
+      const { top, bottom } = line.box;
+      return { hidden: line.width - line.room, content: contentBox(el), top, bottom };
+    }
+    const content = contentBox(el);
+    // The text's whole run: its layout goes on past the box where the "…" is painted.
+    range.selectNodeContents(el);
+    const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
+    if (lines.length === 0) return null;
+    return {
+      hidden: Math.max(...lines.map((r) => r.right)) - content.right,
+      content,
+      top: Math.min(...lines.map((r) => r.top)),
+      bottom: Math.max(...lines.map((r) => r.bottom)),
+    };
+  };
+  for (const el of ellipsed) {
+    const run = overrun(el);
+    if (!run || run.hidden <= TOLERANCE) continue;
+    const { hidden, content } = run;
+    let container = el.parentElement;
+    while (container && container !== document.body && !seesAsContainer(container))
+      container = container.parentElement;
+    const edge = container ? contentBox(container).right : vw;
+    const band = { top: Math.max(content.top, run.top), bottom: Math.min(content.bottom, run.bottom) };
+    const beside: Box = { left: content.right, right: Math.min(edge, vw), ...band };
+    if (beside.right - beside.left <= hidden) continue;
+    // What is drawn on the text's line between its box and the container's edge.
+    const taken: Box[] = [];
+    const onLine = (b: Box | null) => {
+      if (!b) return;
+      const o = intersect(b, beside);
+      if (o.right - o.left > 0 && o.bottom - o.top > TOLERANCE) taken.push(o);
+    };
+    for (const t of texts) if (!el.contains(t.el)) onLine(t.box);
+    for (const other of Array.from((container ?? document.body).querySelectorAll('*'))) {
+      if (other.contains(el) || el.contains(other) || !isVisible(other)) continue;
+      if (other.tagName.toLowerCase() !== 'svg' && other.closest('svg')) continue;
+      onLine(drawnBy(other));
+    }
+    taken.sort((a, b) => a.left - b.left);
+    let free = 0;
+    let reach = beside.left;
+    for (const b of taken) {
+      if (b.left > reach) free += b.left - reach;
+      reach = Math.max(reach, b.right);
+    }
+    free += Math.max(0, beside.right - reach);
+    if (free >= hidden)
+      report(
+        el,
+        `ends in "…" with ${round(hidden)} of its text hidden, while its line has ${round(free)} free ` +
+          `beside it ${show(beside)} in ${container ? describe(container) : 'the screen'}`,
+      );
+  }
+
+  // ---- Fields clear of their own labels ----
+
+  /**
+   * A field's box must not reach under its own label: lying over the label, the field takes a tap on
+   * it (the label's end opens the time picker or takes the focus). The floor case: a custom time
+   * field sized from the screen (70 % of its width) in a row whose name takes the left; its value
+   * stays at the right, where no check of texts sees a fault, but its box runs under the name.
+   */
+  const FIELDS =
+    'input, textarea, select, button, [role=button], [role=combobox], [role=checkbox], [role=radio], ' +
+    '[role=switch], [contenteditable=""], [contenteditable=true]';
+  /**
+   * Where the text of `label` shows, within the boxes that clip it; a field laid over it does not
+   * hide it from this check, as it hides it from a tap.
+   */
+  const shownTextOf = (label: Element): Box | null => {
+    const parts: Box[] = [];
+    const inLabel = document.createTreeWalker(label, NodeFilter.SHOW_TEXT, {
+      acceptNode: (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_REJECT),
+    });
+    for (let n = inLabel.nextNode(); n; n = inLabel.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !isVisible(el)) continue;
+      const clips = [clipOf(el), ...clipsAbove(el)].filter((c) => !!c);
+      range.selectNodeContents(n);
+      for (const r of Array.from(range.getClientRects())) {
+        const ink = clips.reduce((b, clip) => intersect(b, clip.box), inkOf(el, n.textContent!.trim(), r));
+        if (!empty(ink)) parts.push(ink);
+      }
+    }
+    if (parts.length === 0) return null;
+    return {
+      left: Math.min(...parts.map((b) => b.left)),
+      top: Math.min(...parts.map((b) => b.top)),
+      right: Math.max(...parts.map((b) => b.right)),
+      bottom: Math.max(...parts.map((b) => b.bottom)),
+    };
+  };
+  const clearOfLabel = (field: Element, label: Element) => {
+    // A row that is one tap target with its label in it (a picker row) is meant to take the tap.
+    if (field.contains(label) || label.contains(field) || !isVisible(field)) return;
+    const text = shownTextOf(label);
+    if (!text) return;
+    // The part of the field that shows: an ancestor that hides overflow cuts its tap area as well.
+    const box = clipsAbove(field).reduce(
+      (b, clip) => intersect(b, clip.box),
+      boxOf(field.getBoundingClientRect()),
+    );
+    const o = intersect(box, text);
+    if (o.right - o.left > TOLERANCE && o.bottom - o.top > TOLERANCE)
+      report(field, `reaches under its label ${describe(label)} ${show(text)}: its box ${show(box)}`);
+  };
+  // Fields that name their label: by `aria-labelledby`, or by a <label> element.
+  for (const field of Array.from(document.querySelectorAll(FIELDS))) {
+    const labels = new Set<Element>();
+    for (const id of (field.getAttribute('aria-labelledby') ?? '').split(/\s+/)) {
+      const label = id ? document.getElementById(id) : null;
+      if (label) labels.add(label);
+    }
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)
+      for (const label of Array.from(field.labels ?? [])) labels.add(label);
+    for (const label of labels) clearOfLabel(field, label);
+  }
+
   // ---- Two texts over each other ----
 
   for (let i = 0; i < texts.length; i++) {
@@ -587,6 +806,10 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
       const line = parts.filter((p) => p.top < first + 12).sort((a, b) => a.left - b.left);
       const label = line[0]!;
       insets.push({ row, left: label.left - row.getBoundingClientRect().left });
+      // The row's label is its first text that is not a field's own; every field of the row keeps
+      // clear of it.
+      const named = line.find((p) => !(p.el instanceof HTMLInputElement));
+      if (named) for (const field of Array.from(row.querySelectorAll(FIELDS))) clearOfLabel(field, named.el);
       for (const p of line.slice(1))
         if (Math.abs(p.baseline - label.baseline) > 1)
           report(

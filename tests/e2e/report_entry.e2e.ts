@@ -269,3 +269,77 @@ test('a process with nothing reported shows the no-record picture', async ({ pag
   await expect(page.getByTestId('process-detail').getByTestId('no-record')).toBeVisible();
   await expect(page.getByTestId('process-detail')).toContainText('0.0%');
 });
+
+// A report of many workers by a reporter of a long name: the lines beside the pie are the narrowest.
+const LONG_PERSONNEL = '李工人,陈师傅,孙师傅,王组长,赵师傅,钱师傅,周师傅';
+const LONG_WORKER = '欧阳青山（第二车间夜班）';
+
+for (const width of [360, 414]) {
+  test(`at ${width} wide every line of a report card shows whole, a long one wrapping clear of the pie`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.route('**/app/order/getProcessWork?*', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      Object.assign(body.data[0], { personnelName: LONG_PERSONNEL, workerName: LONG_WORKER });
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openProcessDetail(page, 'A001', 'GD0014', 'P01');
+    const card = page.getByTestId('report-record').first();
+    await expect(card).toContainText(`生产人员：${LONG_PERSONNEL}`);
+    await expect(card).toContainText(`报工人员：${LONG_WORKER}`);
+    await expect(card).toContainText(/报工时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    // Each line's text in its lines of layout, and where the pie's drawing (disc, leader lines and
+    // labels) lies once its opening is done.
+    const measure = () =>
+      card.evaluate((el) => {
+        const canvas = el.querySelector('canvas')!;
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let left = Infinity;
+        let top = Infinity;
+        let bottom = -Infinity;
+        for (let y = 0; y < canvas.height; y++)
+          for (let x = 0; x < canvas.width; x++)
+            if (data[(y * canvas.width + x) * 4 + 3]! > 0) {
+              left = Math.min(left, x);
+              top = Math.min(top, y);
+              bottom = Math.max(bottom, y);
+            }
+        const c = canvas.getBoundingClientRect();
+        const scale = c.width / canvas.width;
+        const ink = { left: c.left + left * scale, top: c.top + top * scale, bottom: c.top + bottom * scale };
+        const range = document.createRange();
+        const lines = Array.from(el.querySelectorAll('.report-record-line')).map((line) => {
+          range.selectNodeContents(line);
+          const rects = Array.from(range.getClientRects());
+          const box = line.getBoundingClientRect();
+          return {
+            text: line.textContent,
+            rows: new Set(rects.map((r) => Math.round(r.top))).size,
+            // The text runs past its box: it is cut, whatever the line shows at its end.
+            overruns: rects.some((r) => r.right > box.right + 0.5),
+            // The text lies beside the drawing, level with it: under its labels.
+            underPie: rects.some((r) => r.right > ink.left && r.bottom > ink.top && r.top < ink.bottom),
+          };
+        });
+        return { drawn: left !== Infinity, lines };
+      });
+    await expect.poll(async () => (await measure()).drawn).toBe(true);
+    await noLoading(page);
+    await page.waitForTimeout(3000);
+    const { lines } = await measure();
+    expect(lines.map((l) => l.text?.slice(0, 5))).toEqual([
+      '生产人员：',
+      '良品数量：',
+      '不良数量：',
+      '报工人员：',
+      '报工时间：',
+    ]);
+    expect(lines.filter((l) => l.overruns || l.underPie)).toEqual([]);
+    // The workers' names take two lines of text; the time stays on one.
+    expect(lines[0]!.rows).toBeGreaterThan(1);
+    expect(lines[4]!.rows).toBe(1);
+    await screenshot(page, `report/process-detail-long-lines-${width}`);
+  });
+}

@@ -27,22 +27,20 @@ export const ReportRecordCard = memo(function ReportRecordCard({
   const bad = numberOf(record.unqualifiedQty);
   return (
     <div className="report-record" data-testid="report-record">
-      <div className="report-record-lines">
-        <div className="report-record-line">
-          生产人员：<span>{record.personnelName ?? ''}</span>
-        </div>
-        <div className="report-record-line">
-          良品数量：<span className="report-record-good">{floatText(good)}</span>
-        </div>
-        <div className="report-record-line">
-          不良数量：<span className="report-record-bad">{floatText(bad)}</span>
-        </div>
-        <div className="report-record-line">
-          报工人员：<span>{record.workerName ?? ''}</span>
-        </div>
-        <div className="report-record-line">
-          报工时间：<span>{record.workTime ?? ''}</span>
-        </div>
+      <div className="report-record-line report-record-line-first">
+        生产人员：<span>{record.personnelName ?? ''}</span>
+      </div>
+      <div className="report-record-line">
+        良品数量：<span className="report-record-good">{floatText(good)}</span>
+      </div>
+      <div className="report-record-line">
+        不良数量：<span className="report-record-bad">{floatText(bad)}</span>
+      </div>
+      <div className="report-record-line">
+        报工人员：<span>{record.workerName ?? ''}</span>
+      </div>
+      <div className="report-record-line report-record-line-last">
+        报工时间：<span>{record.workTime ?? ''}</span>
       </div>
       <div className="report-record-pie">
         {/* Keyed by the figures: a reload with new quantities draws a new chart. */}
