@@ -85,6 +85,11 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: withHarness ? env.E2E_OUT_DIR || 'dist-test' : 'dist',
       target: 'es2020',
+      // The board's chart chunk (ECharts, tree-shaken to the board's charts, SVG renderer) is about
+      // 600 kB minified, 615 kB in the test build that keeps the library's checks; only the board
+      // loads it. The limit sits just above it, so a chunk that grows past what the charts need, or
+      // any other chunk of that size, is still reported.
+      chunkSizeWarningLimit: 650,
       rolldownOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),

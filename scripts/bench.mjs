@@ -1,5 +1,7 @@
-// Performance figures: first-load size of the build, and the start time of the built app (to an
-// interactive login page) against a blank Vite + React page, both at 4x CPU slowdown. Asserts nothing.
+// Performance figures: first-load size of the build and the start time of the built app (to an
+// interactive login page), each against a blank Vite + React page of the same build, with the budgets
+// of the design beside them; the login page's largest paint on a phone's network against the blank
+// page's; list paging and the board's charts. Asserts nothing.
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
@@ -26,27 +28,41 @@ await build({
   build: { outDir: '../../dist-bench-blank', emptyOutDir: true },
 });
 
+// The budgets of the design, printed beside the figures they bound.
+const FIRST_LOAD_BUDGET = 1.6;
+const START_BUDGET = 1.3;
+const PAINT_BUDGET = 1.3;
+
 // First load: the entry script and the style sheets that index.html names, with their static imports.
-const html = readFileSync('dist/index.html', 'utf8');
-const named = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-let total = 0;
-const seen = new Set();
-const visit = (file) => {
-  if (seen.has(file)) return;
-  seen.add(file);
-  const text = readFileSync(`dist/${file}`, 'utf8');
-  total += gzipSync(text).length;
-  if (file.endsWith('.js')) {
-    for (const m of text.matchAll(/\bimport\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
-      visit(`assets/${m[1]}`);
-  }
-};
-named.forEach(visit);
+function firstLoad(dir) {
+  const html = readFileSync(`${dir}/index.html`, 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let bytes = 0;
+  const files = new Set();
+  const visit = (file) => {
+    if (files.has(file)) return;
+    files.add(file);
+    const text = readFileSync(`${dir}/${file}`, 'utf8');
+    bytes += gzipSync(text).length;
+    if (file.endsWith('.js')) {
+      for (const m of text.matchAll(/\bimport\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+        visit(`assets/${m[1]}`);
+    }
+  };
+  named.forEach(visit);
+  return { bytes, files };
+}
+const appLoad = firstLoad('dist');
+const blankLoad = firstLoad('dist-bench-blank');
+const seen = appLoad.files;
 const lazyCount =
   readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length -
   [...seen].filter((f) => f.endsWith('.js')).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 console.log(
-  `first load (entry JS + CSS, gzip): ${(total / 1024).toFixed(1)} KB in ${seen.size} files; ${lazyCount} scripts load later`,
+  `first load (entry JS + CSS, gzip): app ${kb(appLoad.bytes)} in ${seen.size} files (${lazyCount} scripts load later); ` +
+    `blank Vite + React page ${kb(blankLoad.bytes)}; app / blank ${(appLoad.bytes / blankLoad.bytes).toFixed(2)}x; ` +
+    `budget: within ${FIRST_LOAD_BUDGET}x of the blank page`,
 );
 
 // The five largest modules of the entry chunks (and their static imports), by their own code gzipped.
@@ -162,24 +178,142 @@ const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values
 const spread = (values) => ({ median: medianOf(values), min: Math.min(...values), max: Math.max(...values) });
 const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}-${s.max.toFixed(0)})`;
 const ratio = (s) => `${s.median.toFixed(2)}x (${s.min.toFixed(2)}-${s.max.toFixed(2)})`;
-const startLine = (what, k) => {
-  const b = spread(blankRuns.map((r) => r[k]));
-  const a = spread(appRuns.map((r) => r[k]));
+/** Blank page against app on `k` of the runs of each (taken in turns), with the spread of each side. */
+const pairLine = (what, appWhat, blank, app, k) => {
+  const b = spread(blank.map((r) => r[k]));
+  const a = spread(app.map((r) => r[k]));
   // Each app run against the blank run just before it: the spread of the ratio itself.
-  const pairs = spread(appRuns.map((r, i) => r[k] / blankRuns[i][k]));
+  const pairs = spread(app.map((r, i) => r[k] / blank[i][k]));
   return [
     `${what}:`,
-    `    blank Vite + React page ${ms(b)}; app to interactive login page ${ms(a)}`,
+    `    blank Vite + React page ${ms(b)}; ${appWhat} ${ms(a)}`,
     `    app / blank: ${(a.median / b.median).toFixed(2)}x of the medians; pair by pair ${ratio(pairs)}`,
   ].join('\n');
 };
+const startLine = (what, k) => pairLine(what, 'app to interactive login page', blankRuns, appRuns, k);
+console.log(`start at 4x CPU slowdown, ${START_RUNS} interleaved pairs, median (min-max):`);
 console.log(
-  `start at 4x CPU slowdown, ${START_RUNS} interleaved pairs, median (min-max); budget: within 1.5x of the blank page`,
+  '  ' +
+    startLine('in the page (element first present)', 'inPage') +
+    `; budget: within ${START_BUDGET}x of the blank page`,
 );
-console.log('  ' + startLine('in the page (element first present)', 'inPage'));
 console.log('  ' + startLine('seen by the driver (visible, polled from then on)', 'seen'));
 console.log(
   `  longest main-thread task in the ${AFTER_READY} ms after it (50 ms or more; 0 when none): blank page ${ms(spread(blankRuns.map((r) => r.longestAfter)))}; app ${ms(spread(appRuns.map((r) => r.longestAfter)))}`,
+);
+
+// ---- The login page's largest paint on a phone's network ----
+// A cheap phone on a weak mobile network: the CPU 4x slower and Chromium's network emulation at about
+// 1.6 Mbit/s down, 750 kbit/s up and 150 ms latency, both pages served with gzip as the previews serve
+// them, each run in a fresh context (nothing cached). The largest paint is the page's own last
+// largest-contentful-paint entry once the page has loaded and has painted nothing larger for QUIET ms.
+// Beside it, what it waits for: the bytes that came over the network before it, when the last file
+// of the first load had arrived (the rest is script time), the element painted and, for the login
+// page, when its picture had arrived (a picture that only the script names comes after the script).
+// Chromium counts no picture of little content for its size (under 0.05 bits per pixel shown, as the
+// login page's SVG header) as a largest paint, so that arrival is the figure that tells whether the
+// header is drawn with the page or after it.
+const PAINT_RUNS = Number(process.env.BENCH_PAINT_RUNS || 9);
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+const QUIET = 1500;
+async function paintRun(url, { ready, files, picture = null }) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  await page.addInitScript(() => {
+    window.__paints = [];
+    window.__lastPaintAt = performance.now();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const el = e.element;
+        const what = el
+          ? `<${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : ''}>`
+          : '(removed)';
+        const text = el?.textContent?.trim().slice(0, 16);
+        window.__paints.push({
+          at: e.startTime,
+          what: e.url ? `${what} ${e.url.replace(/^.*\//, '')}` : text ? `${what} "${text}"` : what,
+        });
+        window.__lastPaintAt = performance.now();
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  // Waited for inside the page: a driver polling from outside would take the slowed main thread.
+  const run = await page.evaluate(
+    ({ ready, quiet, files, picture }) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const now = performance.now();
+          if (
+            document.readyState === 'complete' &&
+            document.querySelector(ready) &&
+            window.__paints.length > 0 &&
+            now - window.__lastPaintAt >= quiet
+          ) {
+            const last = window.__paints[window.__paints.length - 1];
+            const nav = performance.getEntriesByType('navigation')[0];
+            const resources = performance.getEntriesByType('resource');
+            const before = [nav, ...resources].filter((r) => r.responseEnd <= last.at);
+            const firstLoadFiles = resources.filter((r) => files.some((f) => r.name.endsWith(`/${f}`)));
+            resolve({
+              paint: last.at,
+              what: last.what,
+              bytes: before.reduce((sum, r) => sum + r.transferSize, 0),
+              filesIn: Math.max(nav.responseEnd, ...firstLoadFiles.map((r) => r.responseEnd)),
+              pictureIn: picture
+                ? (resources.find((r) => r.name.includes(picture))?.responseEnd ?? null)
+                : null,
+            });
+          } else setTimeout(check, 100);
+        };
+        check();
+      }),
+    { ready, quiet: QUIET, files: [...files], picture },
+  );
+  await context.close();
+  return run;
+}
+const blankPaints = [];
+const appPaints = [];
+const blankPage = { ready: '#ready', files: blankLoad.files };
+const loginPage = { ready: loginReady, files: appLoad.files, picture: '/images/login/login-bg.' };
+await paintRun(blankUrl, blankPage);
+await paintRun(appUrl, loginPage);
+for (let i = 0; i < PAINT_RUNS; i++) {
+  blankPaints.push(await paintRun(blankUrl, blankPage));
+  appPaints.push(await paintRun(appUrl, loginPage));
+}
+console.log(
+  `largest contentful paint at 4x CPU slowdown on a phone's network (1.6 Mbit/s down, 750 kbit/s up, 150 ms latency, gzip), ${PAINT_RUNS} interleaved pairs, median (min-max):`,
+);
+console.log(
+  '  ' +
+    pairLine('largest paint', "app's login page", blankPaints, appPaints, 'paint') +
+    `; budget: within ${PAINT_BUDGET}x of the blank page`,
+);
+const most = (values) => {
+  const counts = new Map();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  const [value, n] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  return `${value} (${n} of ${values.length})`;
+};
+const side = (runs) =>
+  `${kb(medianOf(runs.map((r) => r.bytes)))} over the network before it, first-load files in at ` +
+  `${medianOf(runs.map((r) => r.filesIn)).toFixed(0)} ms, then ${medianOf(runs.map((r) => r.paint - r.filesIn)).toFixed(0)} ms to the paint; ${most(runs.map((r) => r.what))}`;
+console.log(`  what it waits for (medians): blank page ${side(blankPaints)}`);
+const pictureIn = appPaints.map((r) => r.pictureIn).filter((t) => t !== null);
+console.log(
+  `    app ${side(appPaints)}; its picture in at ` +
+    (pictureIn.length ? `${medianOf(pictureIn).toFixed(0)} ms` : 'no time (not fetched before it)'),
 );
 
 // Lists: the main-thread time of appending one page of ten cards to the work-order tab, at the first
@@ -294,7 +428,8 @@ console.log(
     root: 'bench/echarts',
     base: './',
     logLevel: 'warn',
-    build: { outDir: '../../dist-bench-echarts', emptyOutDir: true },
+    // The chart library's chunk is expected to be that large, as in the app's build (vite.config.ts).
+    build: { outDir: '../../dist-bench-echarts', emptyOutDir: true, chunkSizeWarningLimit: 650 },
   });
   const chartsServer = await preview({
     root: 'bench/echarts',

@@ -1,16 +1,96 @@
-// Draws the app's pictures (tab icons, quick-action icons, login pictures) with a canvas in headless
-// Chromium and writes them under public/lib/assets/images/. Run: node scripts/draw_assets.mjs
+// Draws the app's pictures (tab icons, quick-action icons, login pictures) and writes them under
+// public/lib/assets/images/. Run: node scripts/draw_assets.mjs
 //
-// Every picture is drawn in design units and written with three pixels per CSS pixel of the largest
-// size at which the app shows it: phones have a pixel ratio of 2.75 or 3, and a picture with fewer
-// pixels than the screen gives it shows blurred. The largest size is that on a phone 430 wide and 932
-// high; where a page stretches or crops a picture, it is the size of the picture as drawn there.
+// The large pictures of flat shapes, gradients and text (the empty-list picture, the login page's
+// and the own tab's headers) are written as vector pictures (SVG): sharp at every pixel ratio and a
+// few hundred bytes on the wire, where a bitmap sharp at a ratio of 3 took up to 190 KB and, decoded,
+// 28 MB of a cheap phone's memory on every empty list.
+//
+// The others are drawn with a canvas in headless Chromium, in design units, and written with three
+// pixels per CSS pixel of the largest size at which the app shows it: phones have a pixel ratio of
+// 2.75 or 3, and a picture with fewer pixels than the screen gives it shows blurred. The largest size
+// is that on a phone 430 wide and 932 high; where a page stretches or crops a picture, it is the size
+// of the picture as drawn there.
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { findChrome } from './find_chrome.mjs';
 
 const OUT = 'public/lib/assets/images/';
+
+/**
+ * A vector picture of `width` x `height` design units, which are also its size in CSS pixels where
+ * nothing sizes it. `stretch` lets a box of another shape stretch it, as a bitmap would be stretched
+ * (an SVG otherwise keeps its proportions inside the box). */
+function svg(width, height, body, { stretch = false } = {}) {
+  const aspect = stretch ? ' preserveAspectRatio="none"' : '';
+  const text =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${aspect}>` +
+    `${body}</svg>\n`;
+  return text;
+}
+
+/** A design coordinate to 0.1 unit, without the float's tail (750 * 0.28 is 210.00000000000003). */
+const u = (n) => String(Math.round(n * 10) / 10);
+
+/** Translucent white circles, [x, y, radius] each, the pattern of the two headers. */
+const circles = (opacity, list) =>
+  `<g fill="#fff" fill-opacity="${opacity}">` +
+  list.map(([x, y, r]) => `<circle cx="${u(x)}" cy="${u(y)}" r="${u(r)}"/>`).join('') +
+  '</g>';
+
+const vectors = {
+  // The empty-list picture, on white. Lists show it across their full width cropped to fill, in boxes
+  // from 1.08 (a picker at 52 % of a 320 x 568 screen) down to 0.55 times as wide as high (the
+  // production-task list of a 412 x 915 screen). A box narrower than the picture shows only its
+  // middle: at 0.55 the middle 41 %, so the drawing is scaled down about the middle (by 0.64) to keep
+  // within x 0.32 to 0.68.
+  'pelm/no_record.svg': svg(
+    750,
+    560,
+    '<rect width="750" height="560" fill="#fff"/>' +
+      `<g transform="matrix(.64 0 0 .64 ${u(375 * (1 - 0.64))} ${u(280 * (1 - 0.64))})">` +
+      '<ellipse cx="375" cy="436.8" rx="210" ry="28" fill="#eef7f5"/>' +
+      '<rect x="240" y="190.4" width="270" height="201.6" fill="#d9efeb"/>' +
+      '<path d="M210 190.4H540L495 134.4H255Z" fill="#c2e5df"/>' +
+      '<g fill="none" stroke="#9fd6cc" stroke-width="14" stroke-linecap="round">' +
+      '<circle cx="450" cy="257.6" r="50.4"/><path d="M487.5 296.8L525 341.6"/></g>' +
+      '</g>' +
+      '<text x="375" y="448" fill="#9e9e9e" font-family="sans-serif" font-size="30" text-anchor="middle">暂无数据</text>',
+  ),
+  // The login page's picture, stretched over the full width, 250 high.
+  'login/login-bg.svg': svg(
+    750,
+    500,
+    '<rect width="750" height="500" fill="#00c2a5"/>' +
+      circles(
+        0.12,
+        Array.from({ length: 6 }, (_, i) => [
+          750 * (0.1 + i * 0.18),
+          500 * (0.3 + (i % 2) * 0.4),
+          60 + i * 12,
+        ]),
+      ) +
+      '<text x="375" y="225" fill="#fff" font-family="sans-serif" font-size="56" font-weight="bold" text-anchor="middle">生产管理</text>',
+    { stretch: true },
+  ),
+  // The own tab's header, stretched over the full width, 200 high.
+  'mine/my-bg.svg': svg(
+    750,
+    400,
+    '<defs><linearGradient id="g" x2="0" y2="1"><stop offset="0" stop-color="#00d0b1"/><stop offset="1" stop-color="#00a78e"/></linearGradient></defs>' +
+      '<rect width="750" height="400" fill="url(#g)"/>' +
+      circles(
+        0.1,
+        Array.from({ length: 5 }, (_, i) => [
+          750 * (0.15 + i * 0.2),
+          400 * (0.2 + (i % 2) * 0.6),
+          50 + i * 14,
+        ]),
+      ),
+    { stretch: true },
+  ),
+};
 
 // Each drawing gets a 2D context on a square of `size`, drawing in black on transparent.
 const icons = {
@@ -82,11 +162,14 @@ async function draw(width, height, body, { pixels = width, type = 'image/png' } 
 /** Pixels across for a picture shown at most `cssWidth` CSS pixels wide. */
 const sharp = (cssWidth) => Math.ceil(cssWidth * 3);
 
-function save(path, base64) {
+function write(path, bytes) {
   mkdirSync(dirname(OUT + path), { recursive: true });
-  writeFileSync(OUT + path, Buffer.from(base64, 'base64'));
+  writeFileSync(OUT + path, bytes);
   console.log('wrote', OUT + path);
 }
+const save = (path, base64) => write(path, Buffer.from(base64, 'base64'));
+
+for (const [path, text] of Object.entries(vectors)) write(path, text);
 
 // Tab icons are 26 x 26, quick-action icons 44 wide.
 for (const [path, body] of Object.entries(icons))
@@ -99,23 +182,12 @@ for (const [path, body] of Object.entries(icons))
 for (const [path, [colour, body]] of Object.entries(colourIcons))
   save(path, await draw(132, 132, `c.fillStyle='${colour}'; ${body}`, { pixels: sharp(44) }));
 
-/** A fill from colour `a` to `b`, top-left to bottom-right, or top to bottom (a far smaller PNG). */
-const gradient = (a, b, down = false) =>
-  `const g=c.createLinearGradient(0,0,${down ? '0' : 'w'},h); g.addColorStop(0,'${a}'); g.addColorStop(1,'${b}'); c.fillStyle=g; c.fillRect(0,0,w,h);`;
+/** A fill from colour `a` to `b`, top-left to bottom-right. */
+const gradient = (a, b) =>
+  `const g=c.createLinearGradient(0,0,w,h); g.addColorStop(0,'${a}'); g.addColorStop(1,'${b}'); c.fillStyle=g; c.fillRect(0,0,w,h);`;
 
 // Pictures of the work, task, board and account pages: [width, height, widest CSS size shown, drawing].
 const pictures = {
-  // The empty-list picture, on white. Lists show it across their full width cropped to fill, in boxes
-  // from 1.08 (a picker at 52 % of a 320 x 568 screen) down to 0.55 times as wide as high (the
-  // production-task list of a 412 x 915 screen); the tallest, 768 high on a 430 x 932 screen, draws it
-  // 1029 wide. A box narrower than the picture shows only its middle: at 0.55 the middle 41 %, so the
-  // drawing is scaled down about the middle to keep within x 0.32 to 0.68.
-  'pelm/no_record.png': [
-    750,
-    560,
-    1029,
-    `c.fillStyle='#fff'; c.fillRect(0,0,w,h); c.save(); c.translate(w/2,h/2); c.scale(.64,.64); c.translate(-w/2,-h/2); c.fillStyle='#eef7f5'; c.beginPath(); c.ellipse(w/2,h*.78,w*.28,h*.05,0,0,Math.PI*2); c.fill(); c.fillStyle='#d9efeb'; c.fillRect(w*.32,h*.34,w*.36,h*.36); c.fillStyle='#c2e5df'; c.beginPath(); c.moveTo(w*.28,h*.34); c.lineTo(w*.72,h*.34); c.lineTo(w*.66,h*.24); c.lineTo(w*.34,h*.24); c.closePath(); c.fill(); c.strokeStyle='#9fd6cc'; c.lineWidth=14; c.beginPath(); c.arc(w*.6,h*.46,h*.09,0,Math.PI*2); c.stroke(); c.lineCap='round'; c.beginPath(); c.moveTo(w*.65,h*.53); c.lineTo(w*.7,h*.61); c.stroke(); c.restore(); c.fillStyle='#9e9e9e'; c.font='30px sans-serif'; c.textAlign='center'; c.fillText('暂无数据', w/2, h*.8);`,
-  ],
   // The search bars' picture, 30 x 30.
   'pelm/search-write.png': [
     60,
@@ -171,13 +243,6 @@ const pictures = {
     64,
     `c.fillStyle='#cfd8dc'; c.fillRect(0,0,w,h); c.fillStyle='#fff'; c.beginPath(); c.arc(80,62,30,0,Math.PI*2); c.fill(); c.beginPath(); c.arc(80,150,56,Math.PI,0); c.fill();`,
   ],
-  // The own tab's header, stretched over the full width, 200 high.
-  'mine/my-bg.png': [
-    750,
-    400,
-    430,
-    `${gradient('#00d0b1', '#00a78e', true)} c.fillStyle='rgba(255,255,255,.10)'; for (let i=0;i<5;i++){ c.beginPath(); c.arc(w*(.15+i*.2), h*(.2+(i%2)*.6), 50+i*14, 0, Math.PI*2); c.fill(); }`,
-  ],
   // The app on the update page, 88 x 88 at most.
   'mine/pelmapp.png': [
     160,
@@ -223,16 +288,6 @@ const figureIcons = {
   ],
 };
 
-// The login page's picture, stretched over the full width, 250 high.
-save(
-  'login/login-bg.png',
-  await draw(
-    750,
-    500,
-    `c.fillStyle='#00c2a5'; c.fillRect(0,0,w,h); c.fillStyle='rgba(255,255,255,.12)'; for (let i=0;i<6;i++){ c.beginPath(); c.arc(w*(.1+i*.18), h*(.3+(i%2)*.4), 60+i*12, 0, Math.PI*2); c.fill(); } c.fillStyle='#fff'; c.font='bold 56px sans-serif'; c.textAlign='center'; c.fillText('生产管理', w/2, h*.45);`,
-    { pixels: sharp(430) },
-  ),
-);
 // The welcome page's picture, stretched over the whole screen (932 high at most).
 save(
   'login/mn.jpeg',

@@ -12,6 +12,8 @@ import { ModelsContext, type RootModels } from '../src/component/models_context'
 import '../src/theme.css';
 import { applyTheme, buildThemeData } from '../src/theme';
 import { setAntdMobileRender } from '../src/component/antd_mobile_render';
+import { Router } from '../src/routes';
+import * as LoginModule from '../src/pages/login/LoginScreen';
 
 /**
  * Test-only page: mounts one demo of test-harness/demos/ (chosen by ?demo=<file name>) as the root
@@ -26,6 +28,8 @@ const demos = import.meta.glob<{ default: ComponentType; rootModels?: () => Prom
 );
 
 async function start() {
+  // As the app's entry does: the login page comes with the script (the account pages open it).
+  Router.provide(LoginModule, '/login');
   setAntdMobileRender();
   applyTheme(buildThemeData());
   const name = new URLSearchParams(location.search).get('demo') ?? '';

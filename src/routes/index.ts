@@ -26,6 +26,15 @@ function entry(load: Loader, exportName: string, passesArgs = false): RouteEntry
   return e;
 }
 
+/**
+ * The login page comes with the entry script, which hands its module to the table with
+ * `Router.provide` before the first route is built, so the page is shown from it at once. It has no
+ * chunk of its own to load: a dynamic import here would only make the bundler warn that it cannot
+ * split the page off.
+ */
+const withEntry = (): Promise<Record<string, unknown>> =>
+  Promise.reject(new Error('login page not provided'));
+
 const tabShell = (): Promise<Record<string, unknown>> => import('../component/Toolbar');
 
 function isArgumentMap(value: unknown): value is Record<string, unknown> {
@@ -46,7 +55,7 @@ export class Router {
         ['/app', entry(tabShell, 'TabWidget')],
         ['/info', entry(tabShell, 'TabWidget')],
         ['/mine', entry(tabShell, 'TabWidget')],
-        ['/login', entry(() => import('../pages/login/LoginScreen'), 'LoginScreen')],
+        ['/login', entry(withEntry, 'LoginScreen')],
         ['/setting', entry(() => import('../pages/mine/Setting'), 'Setting')],
         ['/changeUser', entry(() => import('../pages/mine/ChangeUser'), 'ChangeUser')],
         ['/version', entry(() => import('../pages/mine/Version'), 'Version')],

@@ -779,7 +779,7 @@ test('the no-record picture keeps its drawing in view and sharp in every box it 
   for (const box of NO_RECORD_BOXES) {
     await page.evaluate(async ({ width, height }) => {
       document.body.innerHTML = `<div style="width:${width}px;height:${height}px;display:flex;background:#fff">
-        <img src="lib/assets/images/pelm/no_record.png" alt="" style="width:100%;height:100%;object-fit:cover"></div>`;
+        <img src="lib/assets/images/pelm/no_record.svg" alt="" style="width:100%;height:100%;object-fit:cover"></div>`;
       await document.images[0]!.decode();
     }, box);
     const found = await page.evaluate(layoutFindings, {

@@ -590,6 +590,27 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
       }
     }
   }
+  // A vector picture (SVG) is drawn afresh for every screen pixel, so it is sharp at any ratio; unless
+  // it wraps a bitmap, whose pixels the box's size cannot be weighed against from outside. A bitmap
+  // is sharp only with the pixels for the box. The kind is the one the server names, not the name's
+  // ending: a ".png" that is an SVG, or an ".svg" that wraps a photo, is taken for what it is.
+  const kinds = new Map<string, 'vector' | 'vector with a bitmap' | 'bitmap'>();
+  const kindOf = async (url: string) => {
+    try {
+      const reply = await fetch(url);
+      if (!(reply.headers.get('content-type') ?? '').includes('image/svg+xml')) return 'bitmap';
+      const drawing = new DOMParser().parseFromString(await reply.text(), 'image/svg+xml');
+      return drawing.querySelector('image, feImage') ? 'vector with a bitmap' : 'vector';
+    } catch {
+      return 'bitmap';
+    }
+  };
+  const appPictures = [
+    ...Array.from(document.images, (img) => img.currentSrc),
+    ...backgrounds.flatMap((el) => [maskOf(style(el)), urlIn(style(el).backgroundImage)]),
+  ].filter((url) => url && url.includes(options.assetPath));
+  for (const url of new Set(appPictures)) kinds.set(url, await kindOf(url));
+
   /** How many picture pixels fall on one CSS pixel of the box, as `fit` lays the picture out. */
   const density = (size: { width: number; height: number }, box: DOMRect, fit: string): number => {
     const sx = size.width / box.width;
@@ -607,6 +628,12 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
     fit: string,
   ) => {
     if (!size || !url.includes(options.assetPath)) return;
+    const kind = kinds.get(url);
+    if (kind === 'vector') return;
+    if (kind === 'vector with a bitmap') {
+      report(el, `shows ${url}, a vector picture that holds a bitmap, whose pixels cannot be checked`);
+      return;
+    }
     const r = el.getBoundingClientRect();
     const d = density(size, r, fit);
     if (d < options.pixelRatio - 0.05)

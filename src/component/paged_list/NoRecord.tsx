@@ -1,6 +1,6 @@
 import './paged_list.css';
 
-export const NO_RECORD_PICTURE = 'lib/assets/images/pelm/no_record.png';
+export const NO_RECORD_PICTURE = 'lib/assets/images/pelm/no_record.svg';
 
 /** The empty-list picture across the full width, cropped to fill its box, on white. */
 export function NoRecord({ height }: { height?: number | string }) {

@@ -36,7 +36,7 @@ export function LoginScreen() {
 
   return (
     <div className="page login-page" data-testid="login-page">
-      <img className="login-bg" src="lib/assets/images/login/login-bg.png" alt="" />
+      <img className="login-bg" src="lib/assets/images/login/login-bg.svg" alt="" />
       <div className="login-content" style={{ paddingTop: `calc(100vh / 1920 * 400)` }}>
         <form
           className="login-card"

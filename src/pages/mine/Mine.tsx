@@ -11,7 +11,7 @@ import { MineMenuCard } from './MineMenuCard';
 import { useMine } from './use_mine';
 import './Mine.css';
 
-const HEADER_PICTURE = 'lib/assets/images/mine/my-bg.png';
+const HEADER_PICTURE = 'lib/assets/images/mine/my-bg.svg';
 const TOP = '8px 8px 0 0';
 const BOTTOM = '0 0 8px 8px';
 

@@ -12,6 +12,8 @@ import { setFileStoreForTesting } from '../../platform/files';
 import { HttpError, setHttpTransportForTesting, type HttpReply, type HttpRequest } from '../../platform/http';
 import { createMemoryStore, setStoreForTesting } from '../../platform/storage';
 import { MemoryFiles } from '../../../tests/unit/fakes';
+import { Router } from '../../routes';
+import * as LoginModule from '../login/LoginScreen';
 
 export const ORIGIN = 'http://service.test';
 
@@ -76,6 +78,8 @@ export function freshMineWorld() {
   setFileStoreForTesting(files);
   setServiceOriginForTesting(ORIGIN);
   overlay.reset();
+  // The entry script hands the login page to the route table; these pages open it.
+  Router.provide(LoginModule, '/login');
   const nav = new NavigatorState();
   Global.navigatorKey.currentState = nav;
   const service = fakeService();
