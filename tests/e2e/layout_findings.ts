@@ -379,6 +379,8 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
   };
   /** The part of a canvas that its drawing covers, in the page's coordinates; null when blank. */
   const inkCache = new Map<HTMLCanvasElement, Box | null>();
+  /** The canvases whose drawing reaches one of their edges (and so may go on past it, unseen). */
+  const inkAtEdge = new Set<HTMLCanvasElement>();
   const canvasInk = (canvas: HTMLCanvasElement): Box | null => {
     if (inkCache.has(canvas)) return inkCache.get(canvas)!;
     let ink: Box | null = null;
@@ -398,6 +400,8 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
             maxY = Math.max(maxY, y);
           }
       if (minX !== Infinity) {
+        if (minX === 0 || minY === 0 || maxX === canvas.width - 1 || maxY === canvas.height - 1)
+          inkAtEdge.add(canvas);
         const r = canvas.getBoundingClientRect();
         const sx = r.width / canvas.width;
         const sy = r.height / canvas.height;
@@ -716,33 +720,13 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
 
   // ---- What a canvas draws stays within the canvas and on its card ----
 
+  // Read afresh: the picture checks above wait for the network, and a chart may have drawn on since.
+  inkCache.clear();
+  inkAtEdge.clear();
   for (const canvas of Array.from(document.querySelectorAll('canvas'))) {
-    if (!isVisible(canvas) || canvas.width === 0 || canvas.height === 0) continue;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) continue;
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (let y = 0; y < canvas.height; y++)
-      for (let x = 0; x < canvas.width; x++)
-        if (data[(y * canvas.width + x) * 4 + 3]! > 0) {
-          minX = Math.min(minX, x);
-          maxX = Math.max(maxX, x);
-          minY = Math.min(minY, y);
-          maxY = Math.max(maxY, y);
-        }
-    if (minX === Infinity) continue;
-    const r = canvas.getBoundingClientRect();
-    const sx = r.width / canvas.width;
-    const sy = r.height / canvas.height;
-    const ink = {
-      left: r.left + minX * sx,
-      right: r.left + (maxX + 1) * sx,
-      top: r.top + minY * sy,
-      bottom: r.top + (maxY + 1) * sy,
-    };
+    if (!isVisible(canvas)) continue;
+    const ink = canvasInk(canvas);
+    if (!ink) continue;
     // Its card: the nearest ancestor with a background and rounded corners.
     let card: Element | null = canvas.parentElement;
     while (
@@ -753,8 +737,11 @@ export async function layoutFindings(options: LayoutOptions): Promise<Finding[]>
     const cardBox = card ? boxOf(card.getBoundingClientRect()) : SCREEN;
     // A drawing that runs to the canvas's edge goes on past it, unseen: the leader lines of a pie on a
     // canvas as small as the pie's box.
-    if (minX === 0 || minY === 0 || maxX === canvas.width - 1 || maxY === canvas.height - 1)
-      report(canvas, `draws ${show(ink)} up to the edge of the canvas ${show(boxOf(r))}: its drawing is cut`);
+    if (inkAtEdge.has(canvas))
+      report(
+        canvas,
+        `draws ${show(ink)} up to the edge of the canvas ${show(boxOf(canvas.getBoundingClientRect()))}: its drawing is cut`,
+      );
     else if (outside(ink, cardBox, TOLERANCE))
       report(
         canvas,
