@@ -46,48 +46,42 @@ async function signInAgain(page: Page, request: APIRequestContext, account: stri
   );
 }
 
-test('after a list answered with HTTP 401, the same account signs in again and stays in', async ({
-  page,
-  request,
-}) => {
-  await page.goto('/');
-  await signIn(page, 'A001');
-  await expect.poll(() => tabLabels(page)).toEqual(ALL_TABS);
-  await expect(page.getByTestId('order-card').first()).toBeVisible();
-  await service(request).fault({
-    path: '/app/order/getOrderInfo',
-    status: 401,
-    body: { code: 401, msg: '登录已失效，请重新登录', data: null },
+// The service ends the session on the shell's next list: the list itself is answered with HTTP 401,
+// or the access token has run out and its refresh is refused.
+for (const { ended, tokenSeconds, fault } of [
+  {
+    ended: 'a list answered with HTTP 401',
+    tokenSeconds: 7200,
+    fault: {
+      path: '/app/order/getOrderInfo',
+      status: 401,
+      body: { code: 401, msg: '登录已失效，请重新登录', data: null },
+    },
+  },
+  {
+    ended: 'an expired token whose refresh the service refuses',
+    tokenSeconds: 1,
+    fault: { path: '/common/refreshToken', body: { code: 500, msg: '登录已过期，请重新登录', data: null } },
+  },
+]) {
+  test(`after ${ended}, the same account signs in again and stays in`, async ({ page, request }) => {
+    await service(request).settings({ accessTokenSeconds: tokenSeconds });
+    await page.goto('/');
+    await signIn(page, 'A001');
+    await expect.poll(() => tabLabels(page)).toEqual(ALL_TABS);
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
+    await service(request).settings({ accessTokenSeconds: 7200 });
+    // Past the token's expiry, when it has one that short.
+    if (tokenSeconds < 60) await page.waitForTimeout(tokenSeconds * 1000 + 200);
+    await service(request).fault(fault);
+    await tab(page, '我的').tap();
+    await tab(page, '工单').tap();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+
+    await signInAgain(page, request, 'A001', ALL_TABS);
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
   });
-  await tab(page, '我的').tap();
-  await tab(page, '工单').tap();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-
-  await signInAgain(page, request, 'A001', ALL_TABS);
-  await expect(page.getByTestId('order-card').first()).toBeVisible();
-});
-
-test('after an expired token whose refresh the service refuses, the account signs in again', async ({
-  page,
-  request,
-}) => {
-  await service(request).settings({ accessTokenSeconds: 1 });
-  await page.goto('/');
-  await signIn(page, 'A001');
-  await expect.poll(() => tabLabels(page)).toEqual(ALL_TABS);
-  await service(request).settings({ accessTokenSeconds: 7200 });
-  await page.waitForTimeout(1200);
-  await service(request).fault({
-    path: '/common/refreshToken',
-    body: { code: 500, msg: '登录已过期，请重新登录', data: null },
-  });
-  await tab(page, '我的').tap();
-  await tab(page, '工单').tap();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-
-  await signInAgain(page, request, 'A001', ALL_TABS);
-  await expect(page.getByTestId('order-card').first()).toBeVisible();
-});
+}
 
 test('after signing out from 我的, another account signs in and gets its own tabs', async ({
   page,
